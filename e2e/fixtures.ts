@@ -1,0 +1,86 @@
+import { test as base, expect, type Page } from '@playwright/test'
+import { mkdirSync } from 'node:fs'
+
+export const STANDIN = process.env.STANDIN_URL ?? 'http://127.0.0.1:7310'
+const ENV_PORTS = { PROD: 7310, TEST: 7320, DEV: 7330 } as const
+
+export interface StandinRequest {
+  method: string
+  path: string
+  env: string
+  body?: unknown
+}
+
+export interface Standin {
+  url: string
+  reset(): Promise<void>
+  requests(env?: keyof typeof ENV_PORTS): Promise<StandinRequest[]>
+  sms(mobile: string): Promise<string>
+}
+
+/** The page whose route is on top of the stack. */
+export function topPage(page: Page, route: string) {
+  return page.locator(`section.page-frame[data-route="${route}"]:visible`)
+}
+
+export async function expectRoute(page: Page, route: string) {
+  await expect(topPage(page, route)).toBeVisible()
+  await expect(page).toHaveURL(new RegExp('#' + route.replace(/[/.]/g, '\\$&') + '(\\?|$)'))
+}
+
+/** Opens a page on top by changing the address by hand, as a user typing it would. */
+export async function openRoute(page: Page, url: string) {
+  await page.evaluate((hash) => {
+    window.location.hash = hash
+  }, '#' + url)
+  await expect(topPage(page, url.split('?')[0]!)).toBeVisible()
+}
+
+/** Signs in through the sign-in page's form. */
+export async function signIn(page: Page, mobile: string, password: string) {
+  const login = topPage(page, '/pages/login/login')
+  await login.getByPlaceholder('请输入手机号').fill(mobile)
+  await login.getByPlaceholder('请输入密码').fill(password)
+  await login.locator('[data-test="agree"]').click()
+  await login.getByText('登录', { exact: true }).click()
+}
+
+const shotDir = 'e2e/screenshots'
+
+/** Keeps a screenshot of what the app shows, named after the journey and the step. */
+export async function shot(page: Page, name: string) {
+  mkdirSync(shotDir, { recursive: true })
+  const title = base.info().titlePath.slice(1).join(' - ').replace(/[^\p{L}\p{N}]+/gu, '-')
+  await page.screenshot({ path: `${shotDir}/${title}--${name}.png` })
+}
+
+export const test = base.extend<{ standin: Standin; app: Page }>({
+  standin: async ({ request }, use) => {
+    const standin: Standin = {
+      url: STANDIN,
+      async reset() {
+        await request.post(`${STANDIN}/__test__/reset`)
+      },
+      async requests(env = 'PROD') {
+        const res = await request.get(`${STANDIN}/__test__/requests?env=${env}`)
+        return (await res.json()) as StandinRequest[]
+      },
+      async sms(mobile) {
+        const res = await request.get(`${STANDIN}/__test__/sms?mobile=${mobile}`)
+        const body = (await res.json()) as { code?: string }
+        return body.code ?? ''
+      },
+    }
+    await standin.reset()
+    await use(standin)
+  },
+  app: async ({ page, standin }, use) => {
+    void standin
+    page.on('pageerror', (error) => console.log('[page error]', error.message))
+    await page.goto('/')
+    await expect(topPage(page, '/pages/login/login')).toBeVisible()
+    await use(page)
+  },
+})
+
+export { expect }

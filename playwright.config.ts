@@ -1,0 +1,43 @@
+import { defineConfig, devices } from '@playwright/test'
+
+const chromium = process.env.CHROMIUM_PATH || '/usr/bin/chromium'
+const ci = process.env.CI === 'true'
+
+// Journeys share one stand-in server whose state each test resets, so they run one at a time.
+export default defineConfig({
+  testDir: 'e2e',
+  workers: 1,
+  fullyParallel: false,
+  retries: 0,
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
+  outputDir: 'test-results/artifacts',
+  use: {
+    ...devices['Pixel 5'],
+    viewport: { width: 375, height: 812 },
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+    baseURL: 'http://127.0.0.1:7300',
+    launchOptions: {
+      executablePath: chromium,
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    },
+    trace: 'retain-on-failure',
+    screenshot: 'only-on-failure',
+  },
+  webServer: [
+    {
+      command: 'npx tsx server/main.ts',
+      url: 'http://127.0.0.1:7310/app/versions/zelko',
+      reuseExistingServer: !ci,
+      timeout: 60_000,
+    },
+    {
+      command: 'npx vite preview --port 7300 --strictPort',
+      url: 'http://127.0.0.1:7300/',
+      reuseExistingServer: !ci,
+      timeout: 60_000,
+    },
+  ],
+})

@@ -1,0 +1,20 @@
+import { accessSync, constants } from 'node:fs'
+import { delimiter, join } from 'node:path'
+
+/** The Chromium to drive: CHROMIUM_PATH, else chromium (or chromium-browser) on PATH. */
+export function findChromium() {
+  const candidates = [process.env.CHROMIUM_PATH]
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    candidates.push(join(dir, 'chromium'), join(dir, 'chromium-browser'))
+  }
+  for (const path of candidates) {
+    if (!path) continue
+    try {
+      accessSync(path, constants.X_OK)
+      return path
+    } catch {
+      // not there
+    }
+  }
+  return null
+}

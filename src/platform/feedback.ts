@@ -1,0 +1,90 @@
+import { showToast as vantToast, showLoadingToast, showSuccessToast, showFailToast } from 'vant'
+import { showConfirmDialog } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+
+// Toast and loading indicator share one place: Vant in single-instance mode replaces the loading
+// toast with any later toast, and hideLoading only closes its own instance, so a toast that
+// replaced the indicator stays standing.
+
+export type ToastIcon = 'success' | 'error' | 'loading' | 'none' | ''
+
+export interface ToastOptions {
+  title: string
+  icon?: ToastIcon
+  duration?: number
+  mask?: boolean
+}
+
+// Vant hands back the one shared instance, so whether the indicator still owns the place is tracked here.
+let loadingHandle: ReturnType<typeof showLoadingToast> | null = null
+
+export interface FeedbackRecord {
+  kind: 'toast' | 'loading' | 'hideLoading' | 'modal'
+  title: string
+  icon?: string
+  mask?: boolean
+}
+
+/** What was shown, newest last; component and page tests read it. */
+export const feedbackLog: FeedbackRecord[] = []
+
+export const DEFAULT_TOAST_MS = 1500
+
+export function showToast({ title, icon = 'none', duration = DEFAULT_TOAST_MS, mask = false }: ToastOptions) {
+  feedbackLog.push({ kind: 'toast', title, icon, mask })
+  const options = { message: title, duration, forbidClick: mask }
+  if (icon === 'success') showSuccessToast(options)
+  else if (icon === 'error') showFailToast(options)
+  else if (icon === 'loading') showLoadingToast(options)
+  else vantToast(options)
+  loadingHandle = null
+}
+
+export function showLoading({ title, mask = false }: { title: string; mask?: boolean }) {
+  feedbackLog.push({ kind: 'loading', title, mask })
+  loadingHandle = showLoadingToast({ message: title, forbidClick: mask, duration: 0 })
+}
+
+export function hideLoading() {
+  feedbackLog.push({ kind: 'hideLoading', title: '' })
+  loadingHandle?.close()
+  loadingHandle = null
+}
+
+/** True while a loading indicator is up (not replaced by a toast, not hidden). */
+export function isLoadingShown(): boolean {
+  return loadingHandle !== null
+}
+
+export interface ModalOptions {
+  title: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+}
+
+/** A confirm modal; resolves { confirm } and never rejects. */
+export async function showModal({
+  title,
+  content = '',
+  showCancel = true,
+  confirmText = '确定',
+  cancelText = '取消',
+}: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
+  feedbackLog.push({ kind: 'modal', title })
+  try {
+    await showConfirmDialog({
+      title,
+      message: content || ' ',
+      showCancelButton: showCancel,
+      confirmButtonText: confirmText,
+      cancelButtonText: cancelText,
+      confirmButtonColor: '#3177FC',
+    })
+    return { confirm: true, cancel: false }
+  } catch {
+    return { confirm: false, cancel: true }
+  }
+}

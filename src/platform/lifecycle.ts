@@ -1,0 +1,62 @@
+import type { App, ComponentPublicInstance } from 'vue'
+
+export interface BackPressEvent {
+  from: 'backbutton' | 'navigateBack'
+}
+
+export interface TitleBarButtonTapEvent {
+  index: number
+  text?: string
+}
+
+// Page hooks are component options that the page host calls; declared here so pages type-check.
+declare module 'vue' {
+  interface ComponentCustomOptions {
+    onLoad?(this: ComponentPublicInstance, query: Record<string, string>): void
+    onShow?(this: ComponentPublicInstance): void
+    onHide?(this: ComponentPublicInstance): void
+    onUnload?(this: ComponentPublicInstance): void
+    onReady?(this: ComponentPublicInstance): void
+    onPullDownRefresh?(this: ComponentPublicInstance): void
+    onReachBottom?(this: ComponentPublicInstance): void
+    onNavigationBarButtonTap?(this: ComponentPublicInstance, event: TitleBarButtonTapEvent): void
+    onBackPress?(this: ComponentPublicInstance, event: BackPressEvent): boolean | void
+  }
+}
+
+export const PAGE_HOOKS = [
+  'onLoad',
+  'onShow',
+  'onHide',
+  'onUnload',
+  'onReady',
+  'onPullDownRefresh',
+  'onReachBottom',
+  'onNavigationBarButtonTap',
+  'onBackPress',
+] as const
+
+export type PageHook = (typeof PAGE_HOOKS)[number]
+
+type HookFn = (...args: unknown[]) => unknown
+
+/** Mixins and the page both keep their hooks: merged into a list, mixins first, as Vue does for its own. */
+export function mergeHooks(parent: unknown, child: unknown): HookFn[] {
+  const list = (v: unknown): HookFn[] =>
+    v == null ? [] : Array.isArray(v) ? (v as HookFn[]) : [v as HookFn]
+  return [...list(parent), ...list(child)]
+}
+
+export function installPageHooks(app: App) {
+  for (const name of PAGE_HOOKS) app.config.optionMergeStrategies[name] = mergeHooks
+}
+
+/** Calls a page hook on a mounted page; the last hook's answer is returned (onBackPress uses it). */
+export function callHook(vm: ComponentPublicInstance | null | undefined, hook: PageHook, ...args: unknown[]): unknown {
+  if (!vm) return undefined
+  const value = (vm.$options as Record<string, unknown>)[hook]
+  const hooks = value == null ? [] : Array.isArray(value) ? (value as HookFn[]) : [value as HookFn]
+  let answer: unknown
+  for (const fn of hooks) answer = fn.call(vm, ...args) ?? answer
+  return answer
+}

@@ -1,0 +1,172 @@
+import { describe, expect, it, beforeEach } from 'vitest'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, h, nextTick } from 'vue'
+import PageHost from './PageHost.vue'
+import { installPageHooks } from './lifecycle'
+import {
+  getCurrentPages,
+  navigateBack,
+  navigateTo,
+  pageUrl,
+  parseUrl,
+  pressBack,
+  reLaunch,
+  setRouteSource,
+  switchTab,
+} from './router'
+import { appState } from './device'
+import type { RouteEntry } from '@/pages'
+
+const log: string[] = []
+
+function page(name: string, extra: object = {}) {
+  return defineComponent({
+    name: 'page-' + name,
+    ...extra,
+    data: () => ({ typed: '' }),
+    onLoad(query: Record<string, string>) {
+      log.push(`${name}:load:${JSON.stringify(query)}`)
+    },
+    onShow() {
+      log.push(`${name}:show`)
+    },
+    onHide() {
+      log.push(`${name}:hide`)
+    },
+    onUnload() {
+      log.push(`${name}:unload`)
+    },
+    render: () => h('div', { class: 'body' }, name),
+  })
+}
+
+const table: RouteEntry[] = [
+  { path: '/pages/login/login', title: '登录', pullDown: false, isQuit: true },
+  { path: '/pages/index/index', title: '首页', pullDown: true, isQuit: true, isTabBar: true },
+  { path: '/pages/my/my', title: 'Olva维保', pullDown: false, isQuit: true, isTabBar: true },
+  { path: '/pages/a', title: 'A', pullDown: false },
+  { path: '/pages/b', title: 'B', pullDown: false },
+  { path: '/pages/c', title: 'C', pullDown: false },
+  { path: '/pages/guard', title: 'G', pullDown: false },
+]
+const components = new Map(table.map((r) => [r.path, page(r.path.split('/').pop()!)]))
+components.set('/pages/guard', page('guard', { onBackPress: () => true }))
+
+async function settle() {
+  for (let i = 0; i < 4; i++) {
+    await new Promise((r) => setTimeout(r, 0))
+    await nextTick()
+  }
+}
+
+const paths = () => getCurrentPages().map((p) => p.route.path.split('/').pop())
+
+let host: VueWrapper | undefined
+beforeEach(async () => {
+  host?.unmount()
+  setRouteSource({
+    find: (path) => table.find((r) => r.path === path),
+    load: async (path) => components.get(path)!,
+  })
+  host = mount(PageHost, { global: { plugins: [{ install: installPageHooks }] }, attachTo: document.body })
+  await reLaunch('/pages/login/login')
+  await settle()
+  appState.left = false
+  log.length = 0
+})
+
+describe('page stack', () => {
+  it('navigateBack(3) reveals the page three below and shows it once', async () => {
+    for (const p of ['a', 'b', 'c', 'a']) void navigateTo(`/pages/${p}`)
+    await settle()
+    expect(paths()).toEqual(['login', 'a', 'b', 'c', 'a'])
+    log.length = 0
+    await navigateBack(3)
+    await settle()
+    expect(paths()).toEqual(['login', 'a'])
+    expect(log.filter((l) => l.endsWith(':show'))).toEqual(['a:show'])
+    expect(log.filter((l) => l.endsWith(':unload'))).toEqual(['a:unload', 'c:unload', 'b:unload'])
+  })
+
+  it('clamps a back past the bottom at the first page', async () => {
+    void navigateTo('/pages/a')
+    await settle()
+    await navigateBack(9)
+    await settle()
+    expect(paths()).toEqual(['login'])
+  })
+
+  it('switchTab closes the pushed pages and keeps a tab page once created', async () => {
+    await switchTab('/pages/index/index')
+    await settle()
+    void navigateTo('/pages/a')
+    void navigateTo('/pages/b')
+    await settle()
+    await switchTab('/pages/my/my')
+    await settle()
+    expect(paths()).toEqual(['my'])
+    log.length = 0
+    await switchTab('/pages/index/index')
+    await settle()
+    expect(paths()).toEqual(['index'])
+    expect(log).toEqual(['my:hide', 'index:show'])
+  })
+
+  it('keeps lower pages mounted with their state', async () => {
+    void navigateTo('/pages/a')
+    await settle()
+    const a = getCurrentPages()[1]!.vm as unknown as { typed: string }
+    a.typed = 'kept'
+    void navigateTo('/pages/b')
+    await settle()
+    await navigateBack()
+    await settle()
+    expect((getCurrentPages()[1]!.vm as unknown as { typed: string }).typed).toBe('kept')
+  })
+
+  it('hands query values to onLoad decoded once', async () => {
+    void navigateTo(pageUrl('/pages/a', { name: 'A&B=c?#%', id: 7, gone: null, none: undefined }))
+    await settle()
+    expect(log).toContain('a:load:{"name":"A&B=c?#%","id":"7"}')
+  })
+
+  it('the back key on an exit page leaves the app, whatever lies below', async () => {
+    void navigateTo('/pages/a')
+    void navigateTo('/pages/login/login')
+    await settle()
+    await pressBack()
+    await settle()
+    expect(appState.left).toBe(true)
+    expect(paths()).toEqual(['login', 'a', 'login'])
+  })
+
+  it('the back key elsewhere goes back one page unless the page takes it over', async () => {
+    void navigateTo('/pages/a')
+    void navigateTo('/pages/b')
+    await settle()
+    await pressBack()
+    await settle()
+    expect(paths()).toEqual(['login', 'a'])
+    void navigateTo('/pages/guard')
+    await settle()
+    await pressBack()
+    await navigateBack()
+    await settle()
+    expect(paths()).toEqual(['login', 'a', 'guard'])
+  })
+})
+
+describe('page addresses', () => {
+  it.each([
+    ['/pages/a', { path: '/pages/a', query: {} }],
+    ['pages/a?id=7&taskStatus=INIT', { path: '/pages/a', query: { id: '7', taskStatus: 'INIT' } }],
+    ['/pages/a?bad=%E4%B8%&flag', { path: '/pages/a', query: { bad: '%E4%B8%', flag: '' } }],
+  ])('parses %s', (url, expected) => {
+    expect(parseUrl(url)).toEqual(expected)
+  })
+
+  it('round-trips values holding address characters', () => {
+    const query = { a: 'x&y', b: '50%', c: 'p=q#r?s' }
+    expect(parseUrl(pageUrl('/pages/a', query)).query).toEqual(query)
+  })
+})

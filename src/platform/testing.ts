@@ -1,0 +1,29 @@
+import { mount, type ComponentMountingOptions } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import type { Component, ComponentPublicInstance } from 'vue'
+import { callHook, installPageHooks, type PageHook } from './lifecycle'
+
+// Test helpers: mount a page as the page host would and drive its hooks.
+
+export function mountPage(
+  component: Component,
+  { query = {}, ...options }: ComponentMountingOptions<Component> & { query?: Record<string, string> } = {},
+) {
+  const pinia = createPinia()
+  setActivePinia(pinia)
+  const wrapper = mount(component, {
+    ...options,
+    global: {
+      ...options.global,
+      plugins: [...(options.global?.plugins ?? []), pinia, { install: installPageHooks }],
+    },
+  })
+  const vm = wrapper.vm as ComponentPublicInstance
+  callHook(vm, 'onLoad', query)
+  callHook(vm, 'onShow')
+  const hook = (name: PageHook, ...args: unknown[]) => callHook(vm, name, ...args)
+  return { wrapper, vm, hook }
+}
+
+/** Lets pending promises and timers of zero settle. */
+export const flush = () => new Promise((r) => setTimeout(r, 0))
