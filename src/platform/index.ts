@@ -41,3 +41,4 @@ export {
   exitApp,
 } from './device'
 export { default as WebView } from './WebView.vue'
+export { setTabBarBadge, removeTabBarBadge } from './tabBar'
