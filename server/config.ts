@@ -1,0 +1,67 @@
+import type { EnvName } from './model'
+
+export interface Settings {
+  host: string
+  ports: Record<EnvName, { http: number; mqtt: number }>
+  mqtt: { username: string; password: string }
+  oss: {
+    policy: string
+    accessKeyId: string
+    signature: string
+    bucket: string
+    /** Host the bucket name is put in front of; browsers resolve every *.localhost to loopback. */
+    endpointHost: string
+  }
+  /** Storage answer of uploadSdkInfo: "oss", or any other type for the plain form post. */
+  storageType: string
+  smsCode: string
+  testHooks: boolean
+}
+
+type Source = Record<string, string | undefined>
+
+function port(source: Source, name: string, fallback: number): number {
+  const text = source[name]
+  if (text === undefined || text === '') return fallback
+  const value = Number(text)
+  if (!Number.isInteger(value) || value < 0 || value > 65535) {
+    throw new Error(`${name} must be a port number, not "${text}"`)
+  }
+  return value
+}
+
+const text = (source: Source, name: string, fallback: string) => source[name] || fallback
+
+export function readSettings(source: Source = process.env): Settings {
+  return {
+    host: text(source, 'STANDIN_HOST', '127.0.0.1'),
+    ports: {
+      PROD: {
+        http: port(source, 'STANDIN_PORT_PROD', 7310),
+        mqtt: port(source, 'STANDIN_MQTT_PORT_PROD', 7311),
+      },
+      TEST: {
+        http: port(source, 'STANDIN_PORT_TEST', 7320),
+        mqtt: port(source, 'STANDIN_MQTT_PORT_TEST', 7321),
+      },
+      DEV: {
+        http: port(source, 'STANDIN_PORT_DEV', 7330),
+        mqtt: port(source, 'STANDIN_MQTT_PORT_DEV', 7331),
+      },
+    },
+    mqtt: {
+      username: text(source, 'STANDIN_MQTT_USERNAME', 'varnola-demo'),
+      password: text(source, 'STANDIN_MQTT_PASSWORD', 'demo-broker-secret'),
+    },
+    oss: {
+      policy: text(source, 'STANDIN_OSS_POLICY', 'demo-policy'),
+      accessKeyId: text(source, 'STANDIN_OSS_ACCESS_KEY_ID', 'demo-access-key'),
+      signature: text(source, 'STANDIN_OSS_SIGNATURE', 'demo-signature'),
+      bucket: text(source, 'STANDIN_OSS_BUCKET', 'varnola'),
+      endpointHost: text(source, 'STANDIN_OSS_ENDPOINT_HOST', 'localhost'),
+    },
+    storageType: text(source, 'STANDIN_STORAGE_TYPE', 'minio'),
+    smsCode: text(source, 'STANDIN_SMS_CODE', '123456'),
+    testHooks: source.STANDIN_TEST_HOOKS !== '0',
+  }
+}

@@ -1,0 +1,168 @@
+// @vitest-environment node
+import { GraphQLScalarType, parse, parseValue, print } from 'graphql'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { bearer, signIn, testListener, type TestListener } from '../testing'
+import { bindResolvers, executableSchema, mergeResolvers, type FieldResolver } from './resolvers'
+import { longScalar, mapScalar } from './scalars'
+import { buildStandinSchema } from './schema'
+
+let server: TestListener
+let token: string
+beforeEach(async () => {
+  server = await testListener()
+  token = await signIn(server.app, '13800000002')
+})
+
+const uploadDocument = print(
+  parse(`query ($filePath: String!) {
+    uploadSdkInfo(filePath: $filePath) { type deploy { postUrl formData } }
+  }`),
+)
+
+async function post(payload: unknown, headers: Record<string, string> = bearer(token)) {
+  const res = await server.app.inject({
+    method: 'POST',
+    url: '/graphql',
+    headers: { 'content-type': 'application/json', ...headers },
+    payload: typeof payload === 'string' ? payload : JSON.stringify(payload),
+  })
+  return {
+    status: res.statusCode,
+    body: res.json() as { data: unknown; errors?: { message: string }[] },
+  }
+}
+
+describe('graphql endpoint', () => {
+  it('answers the printed document of the upload settings', async () => {
+    const { status, body } = await post({
+      query: uploadDocument,
+      variables: { filePath: '/zelko/common/20260314/a.png' },
+    })
+    expect(status).toBe(200)
+    expect(body.errors).toBeUndefined()
+    expect(body.data).toMatchObject({
+      uploadSdkInfo: { deploy: { formData: { key: 'zelko/common/20260314/a.png' } } },
+    })
+  })
+
+  it.each([
+    ['no bearer', {}],
+    ['an empty bearer', { authorization: 'Bearer ' }],
+    ['an unknown bearer', bearer('forged')],
+  ])('answers 401 to %s', async (_case, headers) => {
+    const { status } = await post(
+      { query: uploadDocument, variables: { filePath: '/a.png' } },
+      headers,
+    )
+    expect(status).toBe(401)
+  })
+
+  it.each([
+    ['a body that is not JSON', '{"query":', '请求体不是有效的 JSON'],
+    ['no query', { variables: {} }, '缺少 query'],
+    ['a query that is not text', { query: 42 }, '缺少 query'],
+    [
+      'variables that are a list',
+      { query: uploadDocument, variables: [] },
+      'variables 须为 JSON 对象',
+    ],
+    ['a syntax error', { query: 'query {' }, 'Syntax Error'],
+    ['an unknown field', { query: '{ nosuchField }' }, 'Cannot query field "nosuchField"'],
+    ['a missing variable', { query: uploadDocument, variables: {} }, '$filePath'],
+    [
+      'a variable of the wrong type',
+      { query: uploadDocument, variables: { filePath: 7 } },
+      '$filePath',
+    ],
+    [
+      'an object path outside the store',
+      { query: uploadDocument, variables: { filePath: '/../x' } },
+      'filePath',
+    ],
+  ])('answers %s with an error and null data, HTTP 200', async (_case, payload, message) => {
+    const { status, body } = await post(payload)
+    expect(status).toBe(200)
+    expect(body.errors?.[0]?.message).toContain(message)
+    expect(body.data === null || Object.values(body.data as object).every((v) => v === null)).toBe(
+      true,
+    )
+  })
+
+  it('answers the next request with the errors a test asks for, once', async () => {
+    await server.app.inject({
+      method: 'POST',
+      url: '/__test__/graphql-errors',
+      payload: { messages: ['a', 'b'] },
+    })
+    const variables = { filePath: '/zelko/common/20260314/a.png' }
+    expect((await post({ query: uploadDocument, variables })).body).toEqual({
+      errors: [{ message: 'a' }, { message: 'b' }],
+      data: null,
+    })
+    expect((await post({ query: uploadDocument, variables })).body.errors).toBeUndefined()
+  })
+})
+
+describe('Long scalar', () => {
+  it.each([
+    [42, 42],
+    ['42', 42],
+    [' 1718000000000 ', 1718000000000],
+    ['-7', -7],
+  ])('takes %j as %j', (input, expected) => {
+    expect(longScalar.parseValue(input)).toBe(expected)
+  })
+
+  it.each([['1.5'], [1.5], ['abc'], [''], [true], [null], ['92233720368547758070'], [2 ** 60]])(
+    'refuses %j',
+    (input) => {
+      expect(() => longScalar.parseValue(input)).toThrow()
+    },
+  )
+
+  it.each([
+    ['7', 7],
+    ['"7"', 7],
+  ])('takes the literal %s in a document as %j', (literal, expected) => {
+    expect(longScalar.parseLiteral(parseValue(literal))).toBe(expected)
+  })
+
+  it.each([['7.5'], ['true'], ['"x7"']])('refuses the literal %s', (literal) => {
+    expect(() => longScalar.parseLiteral(parseValue(literal))).toThrow()
+  })
+
+  it('is the Long of the endpoint', () => {
+    const long = executableSchema().getType('Long')
+    expect(long instanceof GraphQLScalarType && long.parseValue('42')).toBe(42)
+  })
+})
+
+describe('Map_String_ObjectScalar', () => {
+  it('takes a record, also written in a document', () => {
+    expect(mapScalar.parseValue({ a: 1 })).toEqual({ a: 1 })
+    expect(mapScalar.parseLiteral(parseValue('{ status: "INIT", n: 2 }'))).toEqual({
+      status: 'INIT',
+      n: 2,
+    })
+  })
+
+  it.each([[[1]], ['{}'], [null]])('refuses %j', (input) => {
+    expect(() => mapScalar.parseValue(input)).toThrow()
+  })
+})
+
+describe('resolver modules', () => {
+  const resolve: FieldResolver = () => null
+
+  it('refuses two modules resolving the same field', () => {
+    expect(() => mergeResolvers([{ Query: { a: resolve } }, { Query: { a: resolve } }])).toThrow(
+      'Query.a is resolved twice',
+    )
+  })
+
+  it('refuses a resolver for a field the schema lacks', () => {
+    expect(() => bindResolvers(buildStandinSchema(), { Query: { nosuch: resolve } })).toThrow(
+      'schema has no field Query.nosuch',
+    )
+  })
+})

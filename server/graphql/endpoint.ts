@@ -1,0 +1,69 @@
+// POST /graphql { query, variables }. A bad token gets HTTP 401; everything else, bad input
+// included, is answered HTTP 200 as { errors: [{ message }], data }.
+import { graphql, type ExecutionResult } from 'graphql'
+import type { FastifyError, FastifyPluginAsync } from 'fastify'
+import type { ServerContext } from '../context'
+import { requireSession, sessionFrom } from '../sessions'
+import { hostOf } from '../storage'
+import { executableSchema } from './resolvers'
+
+const errorAnswer = (...messages: string[]) => ({
+  errors: messages.map((message) => ({ message })),
+  data: null,
+})
+
+function answerOf(result: ExecutionResult) {
+  if (!result.errors?.length) return { data: result.data ?? null }
+  return {
+    errors: result.errors.map((error) => ({
+      message: error.message,
+      ...(error.path ? { path: error.path } : {}),
+    })),
+    data: result.data ?? null,
+  }
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value)
+
+export const graphqlRoutes =
+  (ctx: ServerContext, listenerPort: () => number): FastifyPluginAsync =>
+  async (app) => {
+    app.setErrorHandler((error: FastifyError, _req, reply) => {
+      const known = error.statusCode !== undefined && error.statusCode < 500
+      return reply.code(200).send(errorAnswer(known ? '请求体不是有效的 JSON' : '服务异常'))
+    })
+
+    const guarded = { onRequest: requireSession(ctx, () => errorAnswer('未登录或登录已过期')) }
+
+    app.post('/graphql', guarded, async (req) => {
+      const forced = ctx.pendingGraphqlErrors
+      if (forced) {
+        ctx.pendingGraphqlErrors = null
+        return errorAnswer(...forced)
+      }
+      const body = req.body
+      if (!isRecord(body) || typeof body.query !== 'string' || body.query.trim() === '') {
+        return errorAnswer('缺少 query')
+      }
+      const { variables, operationName } = body
+      if (variables !== undefined && variables !== null && !isRecord(variables)) {
+        return errorAnswer('variables 须为 JSON 对象')
+      }
+      if (
+        operationName !== undefined &&
+        operationName !== null &&
+        typeof operationName !== 'string'
+      ) {
+        return errorAnswer('operationName 须为文本')
+      }
+      const result = await graphql({
+        schema: executableSchema(),
+        source: body.query,
+        variableValues: variables ?? undefined,
+        operationName: operationName ?? undefined,
+        contextValue: { ctx, session: sessionFrom(req), reached: hostOf(req, listenerPort()) },
+      })
+      return answerOf(result)
+    })
+  }

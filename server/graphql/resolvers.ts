@@ -1,0 +1,74 @@
+// Resolvers of the GraphQL endpoint. Each domain keeps its own module of resolvers, keyed by
+// type and field as in the schema, and adds it to `domains` below.
+import {
+  GraphQLObjectType,
+  GraphQLScalarType,
+  type GraphQLFieldResolver,
+  type GraphQLSchema,
+} from 'graphql'
+import type { ServerContext } from '../context'
+import type { Session } from '../model'
+import { longScalar, mapScalar } from './scalars'
+import { buildStandinSchema } from './schema'
+import { storageResolvers } from './storage'
+
+export interface GqlContext {
+  ctx: ServerContext
+  session: Session
+  /** Host and port the request came in at. */
+  reached: { host: string; port: number }
+}
+
+export type FieldResolver = GraphQLFieldResolver<unknown, GqlContext, Record<string, unknown>>
+export type Resolvers = Record<string, Record<string, FieldResolver>>
+
+const domains: Resolvers[] = [storageResolvers]
+
+/** One map of all domains; two domains resolving the same field is a mistake, not an override. */
+export function mergeResolvers(modules: Resolvers[]): Resolvers {
+  const merged: Resolvers = {}
+  for (const module of modules) {
+    for (const [typeName, fields] of Object.entries(module)) {
+      const target = (merged[typeName] ??= {})
+      for (const [fieldName, resolve] of Object.entries(fields)) {
+        if (target[fieldName]) throw new Error(`${typeName}.${fieldName} is resolved twice`)
+        target[fieldName] = resolve
+      }
+    }
+  }
+  return merged
+}
+
+/** Attaches resolvers to the schema's fields; a resolver for a field the schema lacks fails. */
+export function bindResolvers(schema: GraphQLSchema, resolvers: Resolvers): GraphQLSchema {
+  for (const [typeName, fields] of Object.entries(resolvers)) {
+    const type = schema.getType(typeName)
+    if (!(type instanceof GraphQLObjectType))
+      throw new Error(`schema has no object type ${typeName}`)
+    const schemaFields = type.getFields()
+    for (const [fieldName, resolve] of Object.entries(fields)) {
+      const field = schemaFields[fieldName]
+      if (!field) throw new Error(`schema has no field ${typeName}.${fieldName}`)
+      field.resolve = resolve as GraphQLFieldResolver<unknown, unknown>
+    }
+  }
+  return schema
+}
+
+function bindScalar(schema: GraphQLSchema, name: string, behaviour: Partial<GraphQLScalarType>) {
+  const type = schema.getType(name)
+  if (!(type instanceof GraphQLScalarType)) throw new Error(`schema has no scalar ${name}`)
+  Object.assign(type, behaviour)
+}
+
+let executable: GraphQLSchema | undefined
+
+export function executableSchema(): GraphQLSchema {
+  if (!executable) {
+    const schema = buildStandinSchema()
+    bindScalar(schema, 'Long', longScalar)
+    bindScalar(schema, 'Map_String_ObjectScalar', mapScalar)
+    executable = bindResolvers(schema, mergeResolvers(domains))
+  }
+  return executable
+}

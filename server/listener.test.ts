@@ -1,0 +1,127 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest'
+import { bearer, encodePassword, signIn, testListener, type TestListener } from './testing'
+
+let server: TestListener
+beforeEach(async () => {
+  server = await testListener({}, 'TEST')
+})
+
+describe('every answer', () => {
+  it.each([
+    ['a sign-in answer', 'GET', '/b-uaa/oauth/getToken?code=x&clientId=zelko'],
+    ['a 401', 'POST', '/graphql'],
+    ['an unknown path', 'GET', '/nowhere'],
+    ['a preflight', 'OPTIONS', '/graphql'],
+  ] as const)(
+    'names its environment and allows the calling origin on %s',
+    async (_case, method, url) => {
+      const res = await server.app.inject({
+        method,
+        url,
+        headers: {
+          origin: 'http://127.0.0.1:5199',
+          'access-control-request-method': 'POST',
+          'access-control-request-headers': 'authorization,content-type',
+        },
+      })
+      expect(res.headers['x-standin-env']).toBe('TEST')
+      expect(res.headers['access-control-allow-origin']).toBe('http://127.0.0.1:5199')
+      if (method === 'OPTIONS') {
+        expect(String(res.headers['access-control-allow-headers'])).toContain('authorization')
+      }
+    },
+  )
+})
+
+describe('open pages', () => {
+  it.each([
+    ['/legal/service.html', '服务协议'],
+    ['/legal/privacy.html', '隐私政策'],
+  ])('%s is Chinese HTML that may be framed', async (url, title) => {
+    const res = await server.app.inject({ method: 'GET', url })
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['content-type']).toContain('text/html')
+    expect(res.headers['x-frame-options']).toBeUndefined()
+    expect(res.body).toContain(title)
+  })
+
+  it('answers the version record without a bearer', async () => {
+    const res = await server.app.inject({ method: 'GET', url: '/app/versions/zelko' })
+    expect(res.json()).toEqual({
+      status: 'SUCCESS',
+      msg: '',
+      data: { versionName: '1.7.3', versionCode: 173 },
+    })
+  })
+})
+
+describe('request log', () => {
+  it('keeps what was asked per environment, without passwords or tokens', async () => {
+    const token = await signIn(server.app, '13800000002')
+    await server.app.inject({
+      method: 'POST',
+      url: '/b-user/api/v1/buser/account/modifyPassword',
+      payload: { mobile: '13800000002', password: encodePassword('secret-one') },
+      headers: bearer(token),
+    })
+    const log = (
+      await server.app.inject({ method: 'GET', url: '/__test__/requests?env=TEST' })
+    ).json()
+    const text = JSON.stringify(log)
+    expect(log.map((e: { path: string }) => e.path)).toEqual([
+      '/b-uaa/oauth/code',
+      '/b-uaa/oauth/getToken',
+      '/b-user/api/v1/buser/account/modifyPassword',
+    ])
+    expect(log[2]).toMatchObject({
+      env: 'TEST',
+      authorization: 'Bearer ***',
+      body: { password: '***' },
+    })
+    for (const secret of [token, encodePassword('secret-one'), encodePassword('Varnola@2026')]) {
+      expect(text).not.toContain(secret)
+    }
+    expect(
+      (await server.app.inject({ method: 'GET', url: '/__test__/requests?env=PROD' })).json(),
+    ).toEqual([])
+  })
+})
+
+describe('test hooks', () => {
+  it('reads the SMS code sent to a number', async () => {
+    await server.app.inject({
+      method: 'POST',
+      url: '/b-user/api/v1/buser/sms/sendSmsByAli',
+      payload: { mobile: '13911112222', smsType: 1 },
+    })
+    const res = await server.app.inject({ method: 'GET', url: '/__test__/sms?mobile=13911112222' })
+    expect(res.json()).toMatchObject({ code: '123456', smsType: 1 })
+  })
+
+  it('resets to the seeded state', async () => {
+    const token = await signIn(server.app, '13800000002')
+    await server.app.inject({ method: 'POST', url: '/__test__/reset' })
+    const res = await server.app.inject({
+      method: 'POST',
+      url: '/b-user/api/v1/buser/account/getCurrentLoginAccount',
+      headers: bearer(token),
+    })
+    expect(res.statusCode).toBe(401)
+    expect(server.ctx.state.accounts.length).toBe(6)
+  })
+
+  it.each([
+    ['/__test__/storage-mode', { type: 7 }],
+    ['/__test__/graphql-errors', { messages: 'a' }],
+  ])('%s refuses bad input', async (url, payload) => {
+    expect((await server.app.inject({ method: 'POST', url, payload })).statusCode).toBe(400)
+  })
+
+  it('are absent when switched off', async () => {
+    const closed = await testListener({ testHooks: false })
+    expect((await closed.app.inject({ method: 'POST', url: '/__test__/reset' })).statusCode).toBe(
+      404,
+    )
+  })
+})

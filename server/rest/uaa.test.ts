@@ -1,0 +1,229 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest'
+import {
+  bearer,
+  codeIn,
+  currentAccount,
+  encodePassword,
+  requestCode,
+  signIn,
+  testListener,
+  tokenFor,
+  type TestListener,
+} from '../testing'
+
+let server: TestListener
+beforeEach(async () => {
+  server = await testListener()
+})
+
+const passwordBody = (username: string, password: string, extra: Record<string, unknown> = {}) => ({
+  username,
+  password: encodePassword(password),
+  clientId: 'zelko',
+  authenticationType: 'username_password',
+  terminal: 'APP',
+  ...extra,
+})
+
+interface AccountAnswer {
+  code: number
+  data: {
+    accountId: number
+    isJoined: boolean
+    user: { roleList: { code: string }[]; org: { code: string } | null } | null
+  }
+}
+
+async function accountSeenWith(token: string) {
+  const res = await currentAccount(server.app, token)
+  expect(res.statusCode).toBe(200)
+  return (res.json() as AccountAnswer).data
+}
+
+describe('sign-in exchange', () => {
+  it.each([
+    ['manager', '13800000001', true, ['vrn001manager', 'vrn001operate'], 'vrn001'],
+    ['operator', '13800000002', true, ['vrn001operate'], 'vrn001'],
+    ['account without a team', '13800000005', false, null, null],
+    ['account in a team without a role', '13800000006', true, [], null],
+  ])('signs in the %s and tells its team and roles', async (_who, mobile, isJoined, roles, org) => {
+    const record = await accountSeenWith(await signIn(server.app, mobile))
+    expect(record.isJoined).toBe(isJoined)
+    expect(record.user?.roleList.map((r) => r.code) ?? null).toEqual(roles)
+    if (org) expect(record.user?.org?.code).toBe(org)
+  })
+
+  it('answers the code inside an address and the token as JSON text', async () => {
+    const { body } = await requestCode(server.app, passwordBody('13800000002', 'Varnola@2026'))
+    expect(body).toMatchObject({ status: 'SUCCESS', msg: '' })
+    const code = codeIn(body.data ?? '')
+    expect(code).toMatch(/^[A-Za-z0-9]+$/)
+    const { body: tokenBody } = await tokenFor(server.app, code, 'zelko')
+    expect(tokenBody.status).toBe('SUCCESS')
+    expect(typeof tokenBody.data).toBe('string')
+    expect(JSON.parse(tokenBody.data ?? '')).toMatchObject({ token_type: 'bearer' })
+  })
+
+  it('ignores a stale bearer on the password step', async () => {
+    const { res, body } = await requestCode(
+      server.app,
+      passwordBody('13800000002', 'Varnola@2026'),
+      bearer('long-gone-token'),
+    )
+    expect(res.statusCode).toBe(200)
+    expect(body.status).toBe('SUCCESS')
+  })
+
+  it.each([
+    ['a wrong password', passwordBody('13800000001', 'varnola@2026'), '用户名或密码错误'],
+    ['an unknown number', passwordBody('13899999999', 'Varnola@2026'), '用户名或密码错误'],
+    ['an empty password', passwordBody('13800000001', ''), '用户名或密码错误'],
+    [
+      'a password that is not Base64',
+      { ...passwordBody('13800000001', ''), password: 'Varnola@2026' },
+      '用户名或密码错误',
+    ],
+    ['no user name', { ...passwordBody('', 'x'), username: undefined }, '缺少参数 username'],
+    [
+      'a numeric user name',
+      { ...passwordBody('', 'x'), username: 13800000001 },
+      '参数 username 格式错误',
+    ],
+    [
+      'an unknown client',
+      passwordBody('13800000001', 'Varnola@2026', { clientId: 'other' }),
+      '客户端无效',
+    ],
+    [
+      'an unknown kind of sign-in',
+      passwordBody('13800000001', 'Varnola@2026', { authenticationType: 'sms' }),
+      '不支持的认证方式',
+    ],
+    ['a list for a body', [], '请求参数错误'],
+  ])('refuses %s in its own format', async (_case, payload, msg) => {
+    const { res, body } = await requestCode(server.app, payload as Record<string, unknown>)
+    expect(res.statusCode).toBe(200)
+    expect(body).toMatchObject({ status: 'FAILED', msg })
+  })
+
+  it('refuses a body that is not JSON in its own format', async () => {
+    const res = await server.app.inject({
+      method: 'POST',
+      url: '/b-uaa/oauth/code',
+      headers: { 'content-type': 'application/json' },
+      payload: '{"username":',
+    })
+    expect(res.statusCode).toBe(200)
+    expect(res.json()).toMatchObject({ status: 'FAILED', msg: '请求格式错误' })
+  })
+
+  it('spends a code on its first use, also when that use names the wrong client', async () => {
+    const codeOf = async () =>
+      codeIn(
+        (await requestCode(server.app, passwordBody('13800000002', 'Varnola@2026'))).body.data ??
+          '',
+      )
+
+    const used = await codeOf()
+    expect((await tokenFor(server.app, used, 'zelko')).token).toBeTruthy()
+    expect((await tokenFor(server.app, used, 'zelko')).body).toMatchObject({ status: 'FAILED' })
+
+    const misused = await codeOf()
+    expect((await tokenFor(server.app, misused, 'corvanth')).body).toMatchObject({
+      status: 'FAILED',
+      msg: '客户端不匹配',
+    })
+    expect((await tokenFor(server.app, misused, 'zelko')).body.status).toBe('FAILED')
+
+    expect((await tokenFor(server.app, 'nosuchcode', 'zelko')).body.status).toBe('FAILED')
+  })
+
+  it('refuses a token request without its code in its own format', async () => {
+    const res = await server.app.inject({
+      method: 'GET',
+      url: '/b-uaa/oauth/getToken?clientId=zelko',
+    })
+    expect(res.statusCode).toBe(200)
+    expect(res.json()).toMatchObject({ status: 'FAILED', msg: '缺少参数 code' })
+  })
+
+  it('refuses the members of a disabled team', async () => {
+    const account = server.ctx.state.accounts.find((a) => a.mobile === '13800000002')
+    account?.memberships.forEach((m) => (m.status = 0))
+    const { body } = await requestCode(server.app, passwordBody('13800000002', 'Varnola@2026'))
+    expect(body).toMatchObject({ status: 'FAILED', msg: '账号已被禁用' })
+  })
+})
+
+describe('team and role switches', () => {
+  const switchBody = (
+    authenticationType: string,
+    clientId: string,
+    extra: Record<string, string>,
+  ) => ({
+    clientId,
+    authenticationType,
+    terminal: 'APP',
+    ...extra,
+  })
+
+  async function switchTo(token: string, body: Record<string, unknown>) {
+    const { body: answer } = await requestCode(server.app, body, bearer(token))
+    expect(answer.status).toBe('SUCCESS')
+    const clientId = String(body.clientId)
+    const { token: switched } = await tokenFor(server.app, codeIn(answer.data ?? ''), clientId)
+    return switched ?? ''
+  }
+
+  it('binds the new token to the chosen team, in the first role held there', async () => {
+    const token = await signIn(server.app, '13800000001')
+    const switched = await switchTo(token, switchBody('switch_org', 'zelko', { orgCode: 'vrn002' }))
+    const record = await accountSeenWith(switched)
+    expect(record.user?.org?.code).toBe('vrn002')
+    expect(record.user?.roleList.map((r) => r.code)).toEqual(['vrn002manager'])
+  })
+
+  it('puts the chosen role first and keeps the team', async () => {
+    const token = await signIn(server.app, '13800000001')
+    const switched = await switchTo(
+      token,
+      switchBody('switch_role', 'corvanth', { roleCode: 'vrn001operate' }),
+    )
+    const record = await accountSeenWith(switched)
+    expect(record.user?.org?.code).toBe('vrn001')
+    expect(record.user?.roleList.map((r) => r.code)).toEqual(['vrn001operate', 'vrn001manager'])
+  })
+
+  it.each([
+    [
+      'a team the account is not in',
+      switchBody('switch_org', 'zelko', { orgCode: 'ant003' }),
+      '未加入该团队',
+    ],
+    ['an unknown team', switchBody('switch_org', 'zelko', { orgCode: 'nosuch' }), '未加入该团队'],
+    [
+      'a role held in another team',
+      switchBody('switch_role', 'corvanth', { roleCode: 'vrn002manager' }),
+      '未拥有该角色',
+    ],
+    ['no role code', switchBody('switch_role', 'corvanth', {}), '缺少参数 roleCode'],
+  ])('refuses a switch to %s', async (_case, body, msg) => {
+    const token = await signIn(server.app, '13800000001')
+    const { body: answer } = await requestCode(server.app, body, bearer(token))
+    expect(answer).toMatchObject({ status: 'FAILED', msg })
+  })
+
+  it.each([
+    ['no bearer', {}],
+    ['an empty bearer', { authorization: 'Bearer ' }],
+    ['an unknown bearer', bearer('forged')],
+  ])('answers 401 to a switch with %s', async (_case, headers) => {
+    const { res } = await requestCode(
+      server.app,
+      switchBody('switch_org', 'zelko', { orgCode: 'vrn001' }),
+      headers as Record<string, string>,
+    )
+    expect(res.statusCode).toBe(401)
+  })
+})

@@ -1,0 +1,244 @@
+// The demo company the stand-in servers start with. Plain data only: createState() copies it,
+// so every server start and every test begins from the same fresh records.
+import type {
+  Account,
+  AuthCode,
+  JoinApplication,
+  Message,
+  Org,
+  OwnerUnit,
+  Session,
+  SmsCode,
+  SmsVerification,
+  StoredObject,
+  UploadGrant,
+} from './model'
+import { hashPassword } from './passwords'
+
+export const demoPassword = 'Varnola@2026'
+const demoPasswordHash = hashPassword(demoPassword)
+
+const rolesOf = (prefix: string, firstId: number) => [
+  { id: firstId, code: `${prefix}manager`, name: '维保主管' },
+  { id: firstId + 1, code: `${prefix}operate`, name: '维保人员' },
+]
+
+/** The demo company is the first; the others exist to be searched for and joined. */
+export const orgs: Org[] = [
+  {
+    id: 2001,
+    code: 'vrn001',
+    name: '瓦诺拉消防技术服务有限公司',
+    location: '浙江省杭州市滨江区江南大道 3688 号',
+    src: 'https://img.varnola.example/org/vrn001.png',
+    orgAddress: { province: '浙江省', city: '杭州市', region: '滨江区', details: '江南大道3688号' },
+    contactName: '王建国',
+    contactMobile: '13800000001',
+    roles: rolesOf('vrn001', 301),
+  },
+  {
+    id: 2002,
+    code: 'vrn002',
+    name: '瓦诺拉消防（宁波分公司）',
+    location: '浙江省宁波市鄞州区天童南路 588 号',
+    src: 'https://img.varnola.example/org/vrn002.png',
+    orgAddress: { province: '浙江省', city: '宁波市', region: '鄞州区', details: '天童南路588号' },
+    contactName: '王建国',
+    contactMobile: '13800000001',
+    roles: rolesOf('vrn002', 303),
+  },
+  {
+    id: 2003,
+    code: 'ant003',
+    name: '<b>安泰</b>消防维保有限公司',
+    location: '江苏省南京市<i>鼓楼区</i>中山北路 101 号',
+    src: '',
+    orgAddress: { province: '江苏省', city: '南京市', region: '鼓楼区', details: '中山北路101号' },
+    contactName: '刘安泰',
+    contactMobile: '13900000003',
+    roles: rolesOf('ant003', 305),
+  },
+  {
+    id: 2004,
+    code: 'hng004',
+    name: '<i>恒安</i>消防工程队',
+    location: '上海市徐汇区漕溪北路 <b>88</b> 号',
+    src: '',
+    contactName: '陈恒',
+    contactMobile: '13900000004',
+    roles: rolesOf('hng004', 307),
+  },
+  {
+    id: 2005,
+    code: 'hds005',
+    name: '<script>alert(1)</script>宏盾消防',
+    location: '<img src=x onerror=alert(1)>广东省深圳市南山区',
+    src: 'https://img.varnola.example/org/hds005.png',
+    orgAddress: { province: '广东省', city: null, region: '南山区', details: null },
+    contactName: '黄宏',
+    contactMobile: '13900000005',
+    roles: rolesOf('hds005', 309),
+  },
+]
+
+const member = (id: number, orgId: number, roleCodes: string[], job: string) => ({
+  id,
+  orgId,
+  roleCodes,
+  job,
+  status: 1 as const,
+})
+
+const account = (
+  accountId: number,
+  mobile: string,
+  displayName: string,
+  memberships: Account['memberships'],
+): Account => ({
+  accountId,
+  mobile,
+  displayName,
+  avatar: '',
+  mail: `${mobile}@varnola.example`,
+  passwordHash: demoPasswordHash,
+  memberships,
+})
+
+/** One account for every road of the sign-in exchange. */
+export const accounts: Account[] = [
+  // The manager also holds the operator role and a second team, for the role and team switches.
+  account(10001, '13800000001', '王经理', [
+    member(5001, 2001, ['vrn001manager', 'vrn001operate'], '维保主管'),
+    member(5002, 2002, ['vrn002manager'], '维保主管'),
+  ]),
+  account(10002, '13800000002', '李工', [member(5003, 2001, ['vrn001operate'], '维保工程师')]),
+  account(10003, '13800000003', '张工', [member(5004, 2001, ['vrn001operate'], '维保工程师')]),
+  account(10004, '13800000004', '陈工', [member(5005, 2001, ['vrn001operate'], '消防设施操作员')]),
+  account(10005, '13800000005', '孙新', []),
+  account(10006, '13800000006', '周待定', [member(5006, 2001, [], '见习')]),
+]
+
+const building = (
+  buildingName: string,
+  buildingArea: number,
+  height: number,
+  aboveGroundCount: number,
+  underGroundCount: number,
+  acceptTime: string,
+) => ({
+  buildingName,
+  buildingArea,
+  height,
+  aboveGroundCount,
+  underGroundCount,
+  acceptTime,
+  remark: '',
+})
+
+/** Owner units (业主单位) the demo company serves. */
+export const ownerUnits: OwnerUnit[] = [
+  {
+    orgId: 2001,
+    ownerCode: 'OW330108001',
+    ownerName: '杭州滨江星光大厦物业管理有限公司',
+    ownerCreditCode: '91330108MA2H0X1A2B',
+    ownerAddress: '浙江省杭州市滨江区星光大道 1 号',
+    contactPerson: '赵敏',
+    contactPhone: '13700000001',
+    legalPerson: '钱志远',
+    legalPhone: '13700000011',
+    businessType: '商务办公',
+    province: '浙江省',
+    city: '杭州市',
+    district: '滨江区',
+    buildArea: 86000,
+    coverArea: 12000,
+    employeeCount: 1200,
+    maintenanceAccountIds: [10002, 10003],
+    buildingList: [
+      building('星光大厦A座', 42000, 99.6, 28, 3, '2016-05-20'),
+      building('星光大厦B座', 36000, 87.3, 24, 3, '2016-05-20'),
+    ],
+  },
+  {
+    orgId: 2001,
+    ownerCode: 'OW330106002',
+    ownerName: '杭州西溪湿地酒店有限公司',
+    ownerCreditCode: '91330106MA27Y8C3D4',
+    ownerAddress: '浙江省杭州市西湖区天目山路 518 号',
+    contactPerson: '孙丽',
+    contactPhone: '13700000002',
+    legalPerson: '周海',
+    legalPhone: '13700000012',
+    businessType: '住宿餐饮',
+    province: '浙江省',
+    city: '杭州市',
+    district: '西湖区',
+    buildArea: 24000,
+    coverArea: 9000,
+    employeeCount: 260,
+    maintenanceAccountIds: [10004],
+    buildingList: [building('主楼', 18000, 45.0, 12, 1, '2012-09-01')],
+  },
+  {
+    orgId: 2001,
+    ownerCode: 'OW330110003',
+    ownerName: '余杭未来科技城第一小学',
+    ownerCreditCode: '12330110MB0E5F6G7H',
+    ownerAddress: '浙江省杭州市余杭区文一西路 1818 号',
+    contactPerson: '吴老师',
+    contactPhone: '13700000003',
+    legalPerson: '郑校长',
+    legalPhone: '13700000013',
+    businessType: '教育',
+    province: '浙江省',
+    city: '杭州市',
+    district: '余杭区',
+    buildArea: 15000,
+    coverArea: 20000,
+    employeeCount: 140,
+    maintenanceAccountIds: [],
+    buildingList: [
+      building('教学楼', 9000, 18.5, 5, 0, '2019-08-15'),
+      building('综合楼', 6000, 22.0, 6, 1, '2019-08-15'),
+    ],
+  },
+]
+
+const seed = { orgs, accounts, ownerUnits }
+
+export interface State {
+  orgs: Org[]
+  accounts: Account[]
+  ownerUnits: OwnerUnit[]
+  authCodes: Map<string, AuthCode>
+  sessions: Map<string, Session>
+  smsCodes: SmsCode[]
+  smsVerifications: SmsVerification[]
+  joinApplications: JoinApplication[]
+  messages: Message[]
+  objects: Map<string, StoredObject>
+  uploadGrants: Map<string, UploadGrant>
+  lastId: number
+}
+
+export function createState(): State {
+  return {
+    ...structuredClone(seed),
+    authCodes: new Map(),
+    sessions: new Map(),
+    smsCodes: [],
+    smsVerifications: [],
+    joinApplications: [],
+    messages: [],
+    objects: new Map(),
+    uploadGrants: new Map(),
+    lastId: 900000,
+  }
+}
+
+/** Ids for records made at run time, above every seeded id. */
+export function nextId(state: State): number {
+  state.lastId += 1
+  return state.lastId
+}

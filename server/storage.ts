@@ -1,0 +1,226 @@
+// Object storage. Two forms of the same store:
+// - "/storage": a plain form post with a one-time token handed out by uploadSdkInfo;
+// - "/oss": the form the app builds for type "oss" (name, key, policy, OSSAccessKeyId,
+//   success_action_status, signature), checked against the storage settings.
+// Either way GET <post address>/<key> serves the stored bytes back.
+import multipart from '@fastify/multipart'
+import { randomBytes } from 'node:crypto'
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify'
+import type { ReceivedUpload, ServerContext } from './context'
+import type { EnvName } from './model'
+
+const grantLifetimeMs = 10 * 60 * 1000
+const maxFileBytes = 20 * 1024 * 1024
+
+/** Object keys as the app makes them: "/zelko/common/<date>/<name>.<ext>". */
+export function objectKeyOf(filePath: string): string | null {
+  if (!filePath.startsWith('/') || filePath.length > 512) return null
+  const key = filePath.slice(1)
+  const segments = key.split('/')
+  const safe = segments.every((s) => s !== '' && s !== '.' && s !== '..' && /^[\w.\-]+$/.test(s))
+  return safe ? key : null
+}
+
+/** Host and port the caller reached us at, so the addresses we hand out lead back here. */
+export function hostOf(req: FastifyRequest, fallbackPort: number): { host: string; port: number } {
+  const header = req.headers.host ?? ''
+  const match = /^([A-Za-z0-9.-]+|\[[0-9a-fA-F:]+\])(?::(\d{1,5}))?$/.exec(header)
+  if (!match) return { host: `127.0.0.1:${fallbackPort}`, port: fallbackPort }
+  const port = match[2] ? Number(match[2]) : 80
+  return { host: match[2] ? header : `${header}:80`, port }
+}
+
+/** The deploy record of uploadSdkInfo for one object key. */
+export function storageSettingsFor(
+  ctx: ServerContext,
+  key: string,
+  reached: { host: string; port: number },
+) {
+  const { oss } = ctx.settings
+  const expiresAt = Date.now() + grantLifetimeMs
+  const common = {
+    port: String(reached.port),
+    protocol: 'http:',
+    accessKeySecret: '',
+    securityToken: '',
+    regionId: 'local',
+    expiration: new Date(expiresAt).toISOString(),
+  }
+  if (ctx.storageType.toLowerCase() === 'oss') {
+    return {
+      type: 'oss',
+      deploy: {
+        ...common,
+        bucketName: oss.bucket,
+        endpoint: `${oss.endpointHost}:${reached.port}/oss`,
+        accessKeyId: oss.accessKeyId,
+        postUrl: '',
+        formData: null,
+      },
+    }
+  }
+  const token = randomBytes(16).toString('hex')
+  ctx.state.uploadGrants.set(token, { token, key, expiresAt })
+  return {
+    type: ctx.storageType,
+    deploy: {
+      ...common,
+      bucketName: oss.bucket,
+      endpoint: `${reached.host}/storage`,
+      accessKeyId: '',
+      postUrl: `http://${reached.host}/storage`,
+      formData: { key, token },
+    },
+  }
+}
+
+const typeByExtension: Record<string, string> = {
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  bmp: 'image/bmp',
+  pdf: 'application/pdf',
+  mp4: 'video/mp4',
+  txt: 'text/plain; charset=utf-8',
+}
+
+// Only types that cannot run script on our origin are served as themselves.
+function servedType(key: string, sentType: string): string {
+  const extension = key.slice(key.lastIndexOf('.') + 1).toLowerCase()
+  return (
+    typeByExtension[extension] ??
+    (Object.values(typeByExtension).includes(sentType) ? sentType : 'application/octet-stream')
+  )
+}
+
+interface Received {
+  fields: { name: string; value: string }[]
+  partOrder: string[]
+  file: { filename: string; mimetype: string; bytes: Buffer } | null
+}
+
+async function readForm(req: FastifyRequest): Promise<Received> {
+  const received: Received = { fields: [], partOrder: [], file: null }
+  for await (const part of req.parts()) {
+    received.partOrder.push(part.fieldname)
+    if (part.type === 'file') {
+      const bytes = await part.toBuffer()
+      if (part.fieldname === 'file') {
+        received.file = { filename: part.filename, mimetype: part.mimetype, bytes }
+      }
+    } else {
+      received.fields.push({ name: part.fieldname, value: String(part.value) })
+    }
+  }
+  return received
+}
+
+const fieldOf = (received: Received, name: string) =>
+  received.fields.find((f) => f.name === name)?.value
+
+const credentialFields = new Set(['policy', 'OSSAccessKeyId', 'signature', 'token'])
+
+export const storageRoutes =
+  (ctx: ServerContext, env: EnvName): FastifyPluginAsync =>
+  async (app) => {
+    await app.register(multipart, {
+      limits: { fileSize: maxFileBytes, files: 1, fields: 20, fieldSize: 64 * 1024 },
+    })
+
+    const record = (req: FastifyRequest, received: Received | null, status: number) => {
+      const upload: ReceivedUpload = {
+        env,
+        path: req.url,
+        fields: (received?.fields ?? []).map(({ name, value }) => ({
+          name,
+          value: credentialFields.has(name) ? '***' : value,
+        })),
+        partOrder: received?.partOrder ?? [],
+        file: received?.file
+          ? {
+              filename: received.file.filename,
+              mimetype: received.file.mimetype,
+              size: received.file.bytes.length,
+            }
+          : null,
+        status,
+      }
+      ctx.logUpload(upload)
+    }
+
+    const refuse = (
+      req: FastifyRequest,
+      reply: FastifyReply,
+      received: Received | null,
+      status: number,
+      msg: string,
+    ) => {
+      record(req, received, status)
+      return reply.code(status).send({ msg })
+    }
+
+    const store = (key: string, file: NonNullable<Received['file']>) => {
+      ctx.state.objects.set(key, {
+        key,
+        bytes: file.bytes,
+        contentType: servedType(key, file.mimetype),
+        storedAt: Date.now(),
+      })
+    }
+
+    const readOrRefuse = async (req: FastifyRequest, reply: FastifyReply) => {
+      try {
+        return await readForm(req)
+      } catch {
+        await refuse(req, reply, null, 400, '表单无效')
+        return null
+      }
+    }
+
+    app.post('/storage', async (req, reply) => {
+      const received = await readOrRefuse(req, reply)
+      if (!received) return reply
+      const key = fieldOf(received, 'key') ?? ''
+      const grant = ctx.state.uploadGrants.get(fieldOf(received, 'token') ?? '')
+      if (!grant || grant.key !== key || grant.expiresAt < Date.now()) {
+        return refuse(req, reply, received, 403, '上传凭证无效')
+      }
+      if (!received.file) return refuse(req, reply, received, 400, '缺少文件')
+      ctx.state.uploadGrants.delete(grant.token)
+      store(key, received.file)
+      record(req, received, 200)
+      return reply.code(200).send('')
+    })
+
+    app.post('/oss', async (req, reply) => {
+      const received = await readOrRefuse(req, reply)
+      if (!received) return reply
+      const { oss } = ctx.settings
+      const signed =
+        fieldOf(received, 'policy') === oss.policy &&
+        fieldOf(received, 'OSSAccessKeyId') === oss.accessKeyId &&
+        fieldOf(received, 'signature') === oss.signature
+      if (!signed) return refuse(req, reply, received, 403, 'SignatureDoesNotMatch')
+      const key = objectKeyOf(`/${fieldOf(received, 'key') ?? ''}`)
+      if (!key) return refuse(req, reply, received, 400, 'InvalidObjectName')
+      if (!received.file) return refuse(req, reply, received, 400, 'FileMissing')
+      store(key, received.file)
+      const status = fieldOf(received, 'success_action_status') === '200' ? 200 : 204
+      record(req, received, status)
+      return reply.code(status).send('')
+    })
+
+    const serve = async (req: FastifyRequest<{ Params: { '*': string } }>, reply: FastifyReply) => {
+      const stored = ctx.state.objects.get(req.params['*'])
+      if (!stored) return reply.code(404).send({ msg: 'NoSuchKey' })
+      return reply
+        .header('content-type', stored.contentType)
+        .header('x-content-type-options', 'nosniff')
+        .header('cache-control', 'no-store')
+        .send(stored.bytes)
+    }
+    app.get('/storage/*', serve)
+    app.get('/oss/*', serve)
+  }

@@ -1,0 +1,61 @@
+// Hooks for tests under /__test__/, on when STANDIN_TEST_HOOKS is not "0".
+import type { FastifyPluginAsync } from 'fastify'
+import type { ServerContext } from './context'
+import { envNames, type EnvName } from './model'
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value)
+
+export const testHookRoutes =
+  (ctx: ServerContext): FastifyPluginAsync =>
+  async (app) => {
+    app.setErrorHandler((_error, _req, reply) =>
+      reply.code(400).send({ ok: false, msg: '请求格式错误' }),
+    )
+
+    app.post('/reset', async () => {
+      ctx.reset()
+      return { ok: true }
+    })
+
+    app.get<{ Querystring: { env?: string } }>('/requests', async (req, reply) => {
+      const env = req.query.env
+      if (env === undefined)
+        return envNames.flatMap((name) => ctx.requests[name]).sort((a, b) => a.seq - b.seq)
+      if (!envNames.includes(env as EnvName)) {
+        return reply.code(400).send({ ok: false, msg: 'env 须为 PROD、TEST 或 DEV' })
+      }
+      return ctx.requests[env as EnvName]
+    })
+
+    app.get<{ Querystring: { mobile?: string; smsType?: string } }>('/sms', async (req, reply) => {
+      const { mobile, smsType } = req.query
+      const sent = ctx.state.smsCodes
+        .filter(
+          (s) => s.mobile === mobile && (smsType === undefined || String(s.smsType) === smsType),
+        )
+        .sort((a, b) => b.sentAt - a.sentAt)[0]
+      if (!sent) return reply.code(404).send({ ok: false, msg: '没有发给该号码的验证码' })
+      return { mobile: sent.mobile, smsType: sent.smsType, code: sent.code }
+    })
+
+    app.get('/uploads', async () => ctx.uploads)
+
+    app.post('/storage-mode', async (req, reply) => {
+      const type = isRecord(req.body) ? req.body.type : undefined
+      if (typeof type !== 'string' || type.trim() === '') {
+        return reply.code(400).send({ ok: false, msg: 'type 须为非空文本' })
+      }
+      ctx.storageType = type
+      return { ok: true, type }
+    })
+
+    app.post('/graphql-errors', async (req, reply) => {
+      const messages = isRecord(req.body) ? req.body.messages : undefined
+      if (!Array.isArray(messages) || !messages.every((m) => typeof m === 'string')) {
+        return reply.code(400).send({ ok: false, msg: 'messages 须为文本列表' })
+      }
+      ctx.pendingGraphqlErrors = messages
+      return { ok: true }
+    })
+  }

@@ -1,0 +1,75 @@
+// Helpers for the servers' own tests: an in-process listener and a signed-in bearer.
+import type { FastifyInstance } from 'fastify'
+import { readSettings, type Settings } from './config'
+import { ServerContext } from './context'
+import { buildListener } from './listener'
+import type { EnvName } from './model'
+import { demoPassword } from './seed'
+
+export const encodePassword = (plain: string) => Buffer.from(plain, 'utf8').toString('base64')
+
+export const bearer = (token: string) => ({ authorization: `Bearer ${token}` })
+
+export interface TestListener {
+  app: FastifyInstance
+  ctx: ServerContext
+}
+
+export async function testListener(
+  settings: Partial<Settings> = {},
+  env: EnvName = 'PROD',
+): Promise<TestListener> {
+  const ctx = new ServerContext({ ...readSettings({}), ...settings })
+  const app = await buildListener(ctx, env)
+  return { app, ctx }
+}
+
+export async function requestCode(
+  app: FastifyInstance,
+  body: Record<string, unknown>,
+  headers: Record<string, string> = {},
+) {
+  const res = await app.inject({ method: 'POST', url: '/b-uaa/oauth/code', payload: body, headers })
+  return { res, body: res.json() as { status: string; msg: string; data: string | null } }
+}
+
+export const codeIn = (address: string) => /[?&]code=([^&]*)/.exec(address)?.[1] ?? ''
+
+export async function tokenFor(app: FastifyInstance, code: string, clientId: string) {
+  const res = await app.inject({
+    method: 'GET',
+    url: '/b-uaa/oauth/getToken',
+    query: { code, clientId },
+  })
+  const body = res.json() as { status: string; msg: string; data: string | null }
+  const token =
+    body.status === 'SUCCESS'
+      ? (JSON.parse(body.data ?? '{}') as { access_token: string }).access_token
+      : null
+  return { body, token }
+}
+
+/** The whole password exchange; fails the test when any step is refused. */
+export async function signIn(app: FastifyInstance, mobile: string, password = demoPassword) {
+  const { body } = await requestCode(app, {
+    username: mobile,
+    password: encodePassword(password),
+    clientId: 'zelko',
+    authenticationType: 'username_password',
+    terminal: 'APP',
+  })
+  if (body.status !== 'SUCCESS') throw new Error(`sign-in of ${mobile} refused: ${body.msg}`)
+  const { token } = await tokenFor(app, codeIn(body.data ?? ''), 'zelko')
+  if (!token) throw new Error(`token of ${mobile} refused`)
+  return token
+}
+
+export async function currentAccount(app: FastifyInstance, token: string) {
+  const res = await app.inject({
+    method: 'POST',
+    url: '/b-user/api/v1/buser/account/getCurrentLoginAccount',
+    payload: { appCode: 'zelko' },
+    headers: bearer(token),
+  })
+  return res
+}
