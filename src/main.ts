@@ -12,6 +12,7 @@ import empty from './components/common/empty.vue'
 import loading from './components/common/loading.vue'
 import loadingPlus from './components/common/loading-plus.vue'
 import './styles.scss'
+import './styles/iconfont.scss'
 
 const app = createApp(App)
 installPageHooks(app)

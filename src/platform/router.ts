@@ -116,7 +116,7 @@ export function addressOf(entry: PageEntry): string {
 
 function buttonStyle(b: TitleBarButton): TitleBarButtonStyle {
   return b.kind === 'message'
-    ? { kind: 'message', text: '\ue263', fontSize: '42upx', color: '#999', float: 'right', fontSrc: '/static/iconfont.woff2' }
+    ? { kind: 'message', text: '\ue263', fontSize: '42upx', color: '#999', float: 'right' }
     : { kind: 'text', text: b.text, fontSize: '28upx', color: '#3177FC', float: 'right', width: '160upx' }
 }
 
