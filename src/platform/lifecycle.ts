@@ -12,15 +12,15 @@ export interface TitleBarButtonTapEvent {
 // Page hooks are component options that the page host calls; declared here so pages type-check.
 declare module 'vue' {
   interface ComponentCustomOptions {
-    onLoad?(this: ComponentPublicInstance, query: Record<string, string>): void
-    onShow?(this: ComponentPublicInstance): void
-    onHide?(this: ComponentPublicInstance): void
-    onUnload?(this: ComponentPublicInstance): void
-    onReady?(this: ComponentPublicInstance): void
-    onPullDownRefresh?(this: ComponentPublicInstance): void
-    onReachBottom?(this: ComponentPublicInstance): void
-    onNavigationBarButtonTap?(this: ComponentPublicInstance, event: TitleBarButtonTapEvent): void
-    onBackPress?(this: ComponentPublicInstance, event: BackPressEvent): boolean | void
+    onLoad?(query: Record<string, string>): void
+    onShow?(): void
+    onHide?(): void
+    onUnload?(): void
+    onReady?(): void
+    onPullDownRefresh?(): void
+    onReachBottom?(): void
+    onNavigationBarButtonTap?(event: TitleBarButtonTapEvent): void
+    onBackPress?(event: BackPressEvent): boolean | void
   }
 }
 

@@ -1,0 +1,43 @@
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { buildSchema, Kind, print, validate, type DocumentNode } from 'graphql'
+import { describe, expect, it } from 'vitest'
+import { operations } from '@/common/http'
+
+// Every document of every API module, checked against the stand-in endpoint's schema.
+
+const modules = import.meta.glob(['./**/*.ts', '!./**/*.test.ts'], { eager: true })
+// a path, not a URL: under happy-dom the global URL is not the one node:fs accepts
+const schema = buildSchema(
+  readFileSync(join(import.meta.dirname, '../../server/graphql/schema.graphql'), 'utf8'),
+)
+
+const rootFieldsOf = (document: DocumentNode) =>
+  document.definitions.flatMap((d) =>
+    d.kind === Kind.OPERATION_DEFINITION
+      ? d.selectionSet.selections.map((s) => (s.kind === Kind.FIELD ? s.name.value : '?'))
+      : [],
+  )
+
+const cases = operations.map((document) => [rootFieldsOf(document).join(', '), document] as const)
+
+describe('API documents', () => {
+  it('are registered by the API modules', () => {
+    expect(Object.keys(modules)).toContain('./upload.ts')
+    expect(cases.map(([fields]) => fields)).toContain('uploadSdkInfo')
+  })
+
+  it.each(cases)('%s is one anonymous operation', (_fields, document) => {
+    expect(document.definitions).toHaveLength(1)
+    const [operation] = document.definitions
+    expect(operation?.kind).toBe(Kind.OPERATION_DEFINITION)
+    expect(operation?.kind === Kind.OPERATION_DEFINITION && operation.name).toBeFalsy()
+  })
+
+  it.each(cases)('%s is valid against the schema', (_fields, document) => {
+    expect(
+      validate(schema, document).map((e) => e.message),
+      print(document),
+    ).toEqual([])
+  })
+})

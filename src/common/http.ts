@@ -1,0 +1,196 @@
+import axios, {
+  type AxiosRequestConfig,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios'
+import { parse, print, type DocumentNode } from 'graphql'
+import { appConfig, settings } from '@/app.config'
+import { getStorageSync, navigateTo, showToast } from '@/platform'
+
+// The one client for the sign-in server, the account server and the GraphQL endpoint.
+
+export type EnvKey = 'DEV' | 'TEST' | 'PROD'
+
+export interface EnvEntry {
+  /** base address of the three servers: scheme, no trailing "/" */
+  domain: string
+  /** bare host of the MQTT broker's WebSocket endpoint */
+  ws: string
+}
+
+export const envConfig: Record<EnvKey, EnvEntry> = {
+  DEV: { domain: settings.domains.DEV, ws: settings.ws.DEV },
+  TEST: { domain: settings.domains.TEST, ws: settings.ws.TEST },
+  PROD: { domain: settings.domains.PROD, ws: settings.ws.PROD },
+}
+
+/** The stored environment; anything but DEV or TEST (empty, missing, unknown) is PROD. */
+export function currentEnv(): EnvKey {
+  const stored = getStorageSync('env')
+  return stored === 'DEV' || stored === 'TEST' ? stored : 'PROD'
+}
+
+export interface HttpAnswer<T = Record<string, unknown>> {
+  statusCode: number
+  data: T
+  header: Record<string, string>
+}
+
+/**
+ * What a failed request rejects with. It holds the adapted answer when one came, never the request
+ * configuration, so logging it cannot leak the bearer token.
+ */
+export class HttpError extends Error {
+  constructor(
+    message: string,
+    readonly answer?: HttpAnswer<Record<string, unknown>>,
+  ) {
+    super(message)
+    this.name = 'HttpError'
+  }
+}
+
+const FALLBACK_MESSAGE = '请求异常'
+
+type Body = Record<string, unknown>
+
+function isRecord(value: unknown): value is Body {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** A missing, non-JSON or non-record body counts as an empty record. */
+function bodyOf(raw: unknown): Body {
+  if (typeof raw !== 'string') return isRecord(raw) ? raw : {}
+  try {
+    const value: unknown = JSON.parse(raw)
+    return isRecord(value) ? value : {}
+  } catch {
+    return {}
+  }
+}
+
+function answerOf(response: AxiosResponse): HttpAnswer<Body> {
+  const header: Record<string, string> = {}
+  for (const [key, value] of Object.entries(response.headers ?? {})) {
+    if (value != null) header[key] = Array.isArray(value) ? value.join(', ') : String(value)
+  }
+  return { statusCode: response.status, data: bodyOf(response.data), header }
+}
+
+function toast(title: string) {
+  showToast({ title, icon: 'none' })
+}
+
+function textOr(value: unknown, fallback: string): string {
+  return typeof value === 'string' && value !== '' ? value : fallback
+}
+
+function errorsText(errors: unknown[]): string {
+  const messages = errors.map((e) =>
+    isRecord(e) && typeof e.message === 'string' ? e.message : '',
+  )
+  return messages.every((m) => m === '') ? FALLBACK_MESSAGE : messages.join(',')
+}
+
+/** Answer rules, in order; the first that applies decides. */
+function applyAnswerRules(response: AxiosResponse): AxiosResponse {
+  const answer = answerOf(response)
+  const body = answer.data
+  if (answer.statusCode !== 200 && body.status !== 'SUCCESS') {
+    const message = textOr(body.msg, FALLBACK_MESSAGE)
+    toast(message)
+    throw new HttpError(message, answer)
+  }
+  if (body.status === 'FAILED') {
+    const message = textOr(body.msg, FALLBACK_MESSAGE)
+    toast(message)
+    throw new HttpError(message, answer)
+  }
+  if (Array.isArray(body.errors) && body.errors.length > 0) toast(errorsText(body.errors))
+  response.data = body
+  return response
+}
+
+function applyFailureRule(error: unknown): never {
+  const response = axios.isAxiosError(error) ? error.response : undefined
+  const answer = response ? answerOf(response) : undefined
+  if (answer?.statusCode === 401) {
+    // the token stays: signing in again replaces it
+    void navigateTo('/pages/login/login')
+    throw new HttpError('unauthorized', answer)
+  }
+  toast(FALLBACK_MESSAGE)
+  throw new HttpError(axios.isAxiosError(error) ? error.message : FALLBACK_MESSAGE, answer)
+}
+
+/** The axios instance; page tests fake its adapter (`client.defaults.adapter`). */
+export const client = axios.create({
+  timeout: appConfig.networkTimeoutMs,
+  headers: { 'Content-Type': 'application/json' },
+  // 2xx reach the answer rules; everything else (401 included) the failure rule
+  validateStatus: (status) => status >= 200 && status < 300,
+  transformResponse: [(raw: unknown) => raw],
+})
+
+// Environment and token are read from storage for every request, so a new choice or a new
+// token takes effect at once.
+client.interceptors.request.use((config: InternalAxiosRequestConfig) => {
+  config.baseURL = envConfig[currentEnv()].domain
+  // without a token this is the bare "Bearer "; axios and browsers trim the blank on the wire
+  config.headers.set('authorization', 'Bearer ' + getStorageSync('token'))
+  return config
+})
+client.interceptors.response.use(applyAnswerRules, applyFailureRule)
+
+function send<T>(config: AxiosRequestConfig): Promise<HttpAnswer<T>> {
+  return client.request(config).then((response) => {
+    const answer = answerOf(response)
+    // the JSON boundary: callers name the body's shape and read every field defensively
+    return { ...answer, data: answer.data as T }
+  })
+}
+
+export const http = {
+  get: <T = Body>(path: string, options: { params?: Record<string, unknown> } = {}) =>
+    send<T>({ method: 'GET', url: path, params: options.params }),
+  post: <T = Body>(path: string, body?: unknown) =>
+    send<T>({ method: 'POST', url: path, data: body }),
+  put: <T = Body>(path: string, body?: unknown) =>
+    send<T>({ method: 'PUT', url: path, data: body }),
+  delete: <T = Body>(path: string) => send<T>({ method: 'DELETE', url: path }),
+}
+
+export interface GqlBody<T> {
+  data?: T | null
+  errors?: { message?: string }[]
+}
+
+/** Every document defined by an API module, for the contract test. */
+export const operations: DocumentNode[] = []
+
+/** Parses an API function's fixed document once, at import, and registers it. */
+export function defineOperation(text: string): DocumentNode {
+  const document = parse(text)
+  operations.push(document)
+  return document
+}
+
+/** Posts one operation to "/graphql"; `variables` is left out when not given. */
+export function gqlRequest<T>(
+  document: DocumentNode,
+  variables?: object,
+): Promise<HttpAnswer<GqlBody<T>>> {
+  const query = print(document)
+  return http.post<GqlBody<T>>(
+    '/graphql',
+    variables === undefined ? { query } : { query, variables },
+  )
+}
+
+const VERSION_PATH = '/app/versions/zelko'
+
+/** The version record through the client; nothing reads its answer. */
+export const getAppVersion = () => http.get(VERSION_PATH)
+
+/** The version record's address for the launch-time check, which must not go through the client. */
+export const versionRecordUrl = () => envConfig[currentEnv()].domain + VERSION_PATH

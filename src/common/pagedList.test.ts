@@ -1,0 +1,160 @@
+import { describe, expect, it, vi } from 'vitest'
+import { defineComponent } from 'vue'
+import { flush, mountPage } from '@/platform/testing'
+import { createPagedList, type Page } from './pagedList'
+
+/** A fetch whose answers the test releases one by one, in any order. */
+function controlledFetch() {
+  const calls: {
+    pageNo: number
+    resolve: (page: Page<string> | null) => void
+    reject: (e: Error) => void
+  }[] = []
+  const fetch = vi.fn(
+    (pageNo: number) =>
+      new Promise<Page<string> | null>((resolve, reject) =>
+        calls.push({ pageNo, resolve, reject }),
+      ),
+  )
+  return { fetch, calls }
+}
+
+const page = (pageNo: number, total: number, count = 2): Page<string> => ({
+  rows: Array.from({ length: count }, (_, i) => `p${pageNo}-${i}`),
+  total,
+})
+
+function setup() {
+  const { fetch, calls } = controlledFetch()
+  const onSettled = vi.fn()
+  const list = createPagedList<string>(2).connect({ fetch, onSettled })
+  return { list, fetch, calls, onSettled }
+}
+
+describe('PagedList', () => {
+  it('reload empties the rows and loads page 1 with the page size', async () => {
+    const { list, fetch, calls, onSettled } = setup()
+    list.rows = ['stale']
+    const done = list.reload()
+    expect(list.rows).toEqual([])
+    expect(list.loading).toBe(true)
+    calls[0]?.resolve(page(1, 5))
+    await done
+    expect(fetch).toHaveBeenCalledWith(1, 2)
+    expect([list.rows, list.total, list.pageNo, list.loading]).toEqual([
+      ['p1-0', 'p1-1'],
+      5,
+      1,
+      false,
+    ])
+    expect(onSettled).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['a later reload', 'reload'],
+    ['a reload started while the next page loads', 'more-then-reload'],
+  ])('drops the answer superseded by %s, whatever the order of arrival', async (_case, kind) => {
+    const { list, calls, onSettled } = setup()
+    if (kind === 'more-then-reload') {
+      const first = list.reload()
+      calls[0]?.resolve(page(1, 6))
+      await first
+      onSettled.mockClear()
+    }
+    const old = kind === 'reload' ? list.reload() : list.loadMore()
+    const fresh = list.reload()
+    const [oldCall, freshCall] = calls.slice(-2)
+    freshCall?.resolve({ rows: ['new'], total: 1 })
+    await fresh
+    oldCall?.resolve({ rows: ['old'], total: 9 })
+    await old
+    expect([list.rows, list.total, list.pageNo]).toEqual([['new'], 1, 1])
+    expect(onSettled).toHaveBeenCalledTimes(1)
+  })
+
+  it('loads one next page at a time, only while rows < total', async () => {
+    const { list, fetch, calls } = setup()
+    const first = list.reload()
+    calls[0]?.resolve(page(1, 3))
+    await first
+    const second = list.loadMore()
+    void list.loadMore()
+    expect(fetch).toHaveBeenCalledTimes(2)
+    calls[1]?.resolve(page(2, 3, 1))
+    await second
+    expect([list.rows.length, list.pageNo, list.finished]).toEqual([3, 2, true])
+    await list.loadMore()
+    expect(fetch.mock.calls.map(([n]) => n)).toEqual([1, 2])
+  })
+
+  it.each([
+    ['the request fails', (c: { reject: (e: Error) => void }) => c.reject(new Error('请求异常'))],
+    ['the answer brings no page', (c: { resolve: (p: null) => void }) => c.resolve(null)],
+  ])(
+    'when %s the rows and page number stay and the next loadMore asks again',
+    async (_case, settle) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+      const { list, fetch, calls, onSettled } = setup()
+      const first = list.reload()
+      calls[0]?.resolve(page(1, 4))
+      await first
+      const failed = list.loadMore()
+      const call = calls[1]
+      if (call) settle(call)
+      await expect(failed).resolves.toBeUndefined()
+      expect([list.rows.length, list.pageNo, list.loading]).toEqual([2, 1, false])
+      expect(onSettled).toHaveBeenCalledTimes(2)
+      void list.loadMore()
+      expect(fetch.mock.calls.map(([n]) => n)).toEqual([1, 2, 2])
+    },
+  )
+
+  it.each([
+    ['before any page arrived', null],
+    ['after an empty first page', { rows: [], total: 0 }],
+    ['after a page came back empty though total says more', { rows: [], total: 10 }],
+  ])('loadMore sends nothing %s', async (_case, first) => {
+    const { list, fetch, calls } = setup()
+    const loading = list.reload()
+    calls[0]?.resolve(first)
+    await loading
+    await list.loadMore()
+    expect(fetch).toHaveBeenCalledTimes(1)
+  })
+
+  it('refuses to load before a source is connected', async () => {
+    await expect(createPagedList(10).reload()).rejects.toThrow('connect')
+  })
+})
+
+describe('PagedList in a page', () => {
+  const Page = defineComponent({
+    data() {
+      return { tasks: createPagedList<string>(2), tab: 'INIT' }
+    },
+    created() {
+      this.tasks.connect({ fetch: (pageNo) => this.fetchTasks(pageNo) })
+    },
+    mounted() {
+      void this.tasks.reload()
+    },
+    methods: {
+      fetchTasks(pageNo: number) {
+        return Promise.resolve({ rows: [`${this.tab}-${pageNo}`], total: 2 })
+      },
+    },
+    template:
+      '<ul><li v-for="t in tasks.rows" :key="t">{{ t }}</li></ul><b v-if="tasks.finished">end</b>',
+  })
+
+  it('renders the rows as they arrive, through the page data proxy', async () => {
+    const { wrapper, vm } = mountPage(Page)
+    await flush()
+    expect(wrapper.findAll('li').map((li) => li.text())).toEqual(['INIT-1'])
+    const page = vm as InstanceType<typeof Page>
+    page.tab = 'DONE'
+    await page.tasks.loadMore()
+    await flush()
+    expect(wrapper.text()).toBe('INIT-1DONE-2end')
+  })
+})
