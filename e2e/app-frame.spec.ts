@@ -41,7 +41,7 @@ test.describe('app frame', () => {
     await login.getByPlaceholder('请输入手机号').fill('13800000001')
     await login.getByPlaceholder('请输入密码').fill('wrong-password')
     await login.locator('[data-test="agree"]').click()
-    await login.getByText('登录', { exact: true }).click()
+    await login.getByRole('button', { name: '登录', exact: true }).click()
     await expect(page.locator('.van-toast')).toContainText('用户名或密码错误')
     const sent = await standin.requests('PROD')
     expect(sent.some((r) => r.path.startsWith('/b-uaa/oauth/code'))).toBe(true)

@@ -42,7 +42,7 @@ export async function signIn(page: Page, mobile: string, password: string) {
   await login.getByPlaceholder('请输入手机号').fill(mobile)
   await login.getByPlaceholder('请输入密码').fill(password)
   await login.locator('[data-test="agree"]').click()
-  await login.getByText('登录', { exact: true }).click()
+  await login.getByRole('button', { name: '登录', exact: true }).click()
 }
 
 const shotDir = 'e2e/screenshots'

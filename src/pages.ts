@@ -1,5 +1,3 @@
-import type { Component } from 'vue'
-
 export type TitleBarButton =
   | { kind: 'message'; badge?: string }
   | { kind: 'text'; text: string; badge?: string }
@@ -103,17 +101,4 @@ const routeByPath = new Map(routes.map((r) => [r.path, r]))
 
 export function findRoute(path: string): RouteEntry | undefined {
   return routeByPath.get(path.startsWith('/') ? path : '/' + path)
-}
-
-// Each page is its own lazily loaded chunk, found by its route path; feature components beside pages
-// are not routes.
-const pageModules = import.meta.glob<{ default: Component }>([
-  './pages/**/*.vue',
-  '!./pages/**/components/**',
-])
-
-/** Loads the page of a route; a route whose page is not built yet opens a plain page with its title. */
-export function loadPage(path: string): Promise<Component> {
-  const load = pageModules[`.${path}.vue`] ?? (() => import('./platform/PlainPage.vue'))
-  return load().then((m) => m.default)
 }

@@ -1,5 +1,6 @@
 import { markRaw, reactive, shallowReactive, type Component, type ComponentPublicInstance } from 'vue'
-import { findRoute, loadPage, type RouteEntry, type TitleBarButton } from '@/pages'
+import { findRoute, type RouteEntry, type TitleBarButton } from '@/pages'
+import { loadPage } from '@/pageLoader'
 import { callHook } from './lifecycle'
 import { exitApp } from './device'
 

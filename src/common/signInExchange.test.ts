@@ -1,0 +1,435 @@
+import { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios'
+import { createPinia, setActivePinia } from 'pinia'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { client } from '@/common/http'
+import { feedbackLog, isLoadingShown, navigateTo, switchTab } from '@/platform'
+import { useUserStore, type UserInfo } from '@/store/user'
+import {
+  branchOf,
+  codeOf,
+  runSignInExchange,
+  tokenOf,
+  withRoleFields,
+  type ExchangeRequest,
+} from './signInExchange'
+
+vi.mock('@/platform/router', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/router')>()),
+  navigateTo: vi.fn(() => Promise.resolve()),
+  switchTab: vi.fn(() => Promise.resolve()),
+}))
+
+const credentials = new Map<string, string>()
+vi.mock('@/platform/credentials', () => ({
+  getCredential: async (name: string) => credentials.get(name) ?? '',
+  setCredential: async (name: string, secret: string) => void credentials.set(name, secret),
+  removeCredential: async (name: string) => void credentials.delete(name),
+}))
+
+const CODE_PATH = '/b-uaa/oauth/code'
+const TOKEN_PATH = '/b-uaa/oauth/getToken'
+const ACCOUNT_PATH = '/b-user/api/v1/buser/account/getCurrentLoginAccount'
+
+type Reply = [status: number, body: unknown]
+
+const operator: UserInfo = {
+  accountId: '10002',
+  displayName: '李工',
+  isJoined: true,
+  user: {
+    roleList: [{ id: 302, code: 'vrn001operate', name: '维保人员' }],
+    org: { id: 2001, code: 'vrn001', name: '瓦诺拉' },
+  },
+}
+
+const granted: Record<string, Reply> = {
+  [CODE_PATH]: [
+    200,
+    { status: 'SUCCESS', msg: '', data: 'https://sso.example/cb?code=C0de&state=x' },
+  ],
+  [TOKEN_PATH]: [200, { status: 'SUCCESS', data: '{"access_token":"T1","token_type":"bearer"}' }],
+  [ACCOUNT_PATH]: [200, { code: 200, data: operator }],
+}
+
+interface Sent {
+  method: string
+  path: string
+  body: unknown
+  params: unknown
+  authorization: unknown
+}
+const sent: Sent[] = []
+
+/** A stand-in server: each path answers from the table; statuses outside 2xx reject as axios does. */
+function serve(overrides: Record<string, Reply | 'network'> = {}): void {
+  const replies = { ...granted, ...overrides }
+  const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
+    const path = config.url ?? ''
+    sent.push({
+      method: config.method ?? '',
+      path,
+      body: typeof config.data === 'string' ? JSON.parse(config.data) : config.data,
+      params: config.params,
+      authorization: config.headers.authorization,
+    })
+    const reply = replies[path]
+    if (reply === 'network' || !reply) throw new AxiosError('Network Error', 'ERR_NETWORK', config)
+    const [status, body] = reply
+    const response = { data: JSON.stringify(body), status, statusText: '', headers: {}, config }
+    if (status >= 200 && status < 300) return response
+    throw new AxiosError('status ' + status, 'ERR_BAD_REQUEST', config, null, response)
+  }
+  client.defaults.adapter = adapter
+}
+
+const signIn = (remember = true): Extract<ExchangeRequest, { kind: 'signIn' }> => ({
+  kind: 'signIn',
+  username: '13800000002',
+  password: 'Varnola@2026',
+  remember,
+})
+
+const stored = () => ({
+  token: localStorage.getItem('token'),
+  userInfo: localStorage.getItem('userInfo'),
+  mobile: localStorage.getItem('mobile'),
+  username: localStorage.getItem('username'),
+  password: credentials.get('password') ?? null,
+})
+
+const feedback = () =>
+  feedbackLog.map((r) => (r.kind === 'hideLoading' ? 'hide' : `${r.kind}:${r.title}`))
+
+const paths = () => sent.map((s) => s.path)
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  localStorage.clear()
+  credentials.clear()
+  sent.length = 0
+  feedbackLog.length = 0
+  vi.mocked(navigateTo).mockClear()
+  vi.mocked(switchTab).mockClear()
+})
+
+afterEach(() => {
+  client.defaults.adapter = undefined
+})
+
+describe('runSignInExchange: sign-in', () => {
+  it('runs code, token and account steps and lands on the home tab', async () => {
+    serve()
+    expect(await runSignInExchange(signIn())).toBe('signedIn')
+
+    expect(sent).toEqual([
+      {
+        method: 'post',
+        path: CODE_PATH,
+        body: {
+          username: '13800000002',
+          password: 'VmFybm9sYUAyMDI2',
+          clientId: 'zelko',
+          authenticationType: 'username_password',
+          terminal: 'APP',
+        },
+        params: undefined,
+        // no token yet; header values lose their trailing blank on the way out
+        authorization: 'Bearer',
+      },
+      {
+        method: 'get',
+        path: TOKEN_PATH,
+        body: undefined,
+        params: { code: 'C0de', clientId: 'zelko' },
+        authorization: 'Bearer',
+      },
+      {
+        method: 'post',
+        path: ACCOUNT_PATH,
+        body: { mobile: '13800000002', appCode: 'zelko' },
+        params: undefined,
+        // the provisional commit put the new token in storage first
+        authorization: 'Bearer T1',
+      },
+    ])
+    expect(JSON.parse(stored().userInfo ?? '')).toMatchObject({
+      accountId: '10002',
+      roleCode: 'vrn001operate',
+      orgCode: 'vrn001',
+      orgId: 2001,
+    })
+    expect(stored()).toMatchObject({ token: 'T1', mobile: '13800000002' })
+    expect(useUserStore().role).toBe('operate')
+    expect(switchTab).toHaveBeenCalledWith('/pages/index/index')
+    expect(feedback()).toEqual(['loading:登录中...', 'hide'])
+    expect(feedbackLog[0]?.mask).toBe(true)
+    expect(isLoadingShown()).toBe(false)
+  })
+
+  it('makes a manager admin', async () => {
+    const manager = {
+      ...operator,
+      user: { ...operator.user, roleList: [{ code: 'vrn001manager' }] },
+    }
+    serve({ [ACCOUNT_PATH]: [200, { code: 200, data: manager }] })
+    await runSignInExchange(signIn())
+    expect(useUserStore().role).toBe('admin')
+  })
+
+  it('encodes and sends an empty password', async () => {
+    serve()
+    await runSignInExchange({ ...signIn(), password: '' })
+    expect(sent[0]?.body).toMatchObject({ password: '' })
+    expect(sent).toHaveLength(3)
+  })
+
+  it.each([
+    ['remembers', true, { username: '13800000002', password: 'Varnola@2026' }],
+    ['forgets', false, { username: null, password: null }],
+  ])('%s the phone and password once the code step succeeds', async (_case, remember, entries) => {
+    localStorage.setItem('username', '13900000000')
+    credentials.set('password', 'old-secret')
+    // the token step fails: the remember step has already run
+    serve({ [TOKEN_PATH]: [200, { status: 'FAILED', msg: '授权码无效' }] })
+    await runSignInExchange(signIn(remember))
+    expect(stored()).toMatchObject(entries)
+  })
+
+  it('keeps the remembered entries when the code step is refused', async () => {
+    localStorage.setItem('username', '13900000000')
+    credentials.set('password', 'old-secret')
+    serve({ [CODE_PATH]: [200, { status: 'FAILED', msg: '用户名或密码错误' }] })
+    await runSignInExchange(signIn(false))
+    expect(stored()).toMatchObject({ username: '13900000000', password: 'old-secret' })
+  })
+})
+
+describe('runSignInExchange: a step that fails ends the loading indicator', () => {
+  const before = { token: 'OLD', userInfo: '{"accountId":"1"}', mobile: '13800000009' }
+  const untouched = { token: 'OLD', userInfo: '{"accountId":"1"}', mobile: '13800000009' }
+  const provisional = { token: 'T1', userInfo: '{}', mobile: '' }
+
+  it.each([
+    [
+      'code step refused',
+      { [CODE_PATH]: [200, { status: 'FAILED', msg: '用户名或密码错误' }] },
+      1,
+      ['toast:用户名或密码错误'],
+      untouched,
+    ],
+    ['code step 401', { [CODE_PATH]: [401, {}] }, 1, [], untouched],
+    [
+      'code answer without a code',
+      { [CODE_PATH]: [200, { status: 'SUCCESS', data: 'https://sso.example/cb?state=x' }] },
+      1,
+      ['toast:请求异常'],
+      untouched,
+    ],
+    ['code step unreachable', { [CODE_PATH]: 'network' }, 1, ['toast:请求异常'], untouched],
+    [
+      'token step refused',
+      { [TOKEN_PATH]: [200, { status: 'FAILED', msg: '授权码无效' }] },
+      2,
+      ['toast:授权码无效'],
+      untouched,
+    ],
+    ['token step 401', { [TOKEN_PATH]: [401, {}] }, 2, [], untouched],
+    [
+      'token answer not JSON',
+      { [TOKEN_PATH]: [200, { status: 'SUCCESS', data: 'access_token=T1' }] },
+      2,
+      ['toast:请求异常'],
+      untouched,
+    ],
+    [
+      'token record without access_token',
+      { [TOKEN_PATH]: [200, { status: 'SUCCESS', data: '{"token_type":"bearer"}' }] },
+      2,
+      ['toast:请求异常'],
+      untouched,
+    ],
+    ['account step 401', { [ACCOUNT_PATH]: [401, { code: 401 }] }, 3, [], provisional],
+    [
+      'account step server error',
+      { [ACCOUNT_PATH]: [500, { code: 500, msg: 'boom' }] },
+      3,
+      ['toast:请求异常'],
+      provisional,
+    ],
+  ] as [string, Record<string, Reply | 'network'>, number, string[], typeof before][])(
+    '%s',
+    async (_case, overrides, requests, toasts, storage) => {
+      Object.entries(before).forEach(([key, value]) => localStorage.setItem(key, value))
+      serve(overrides)
+      expect(await runSignInExchange(signIn())).toBe('failed')
+      expect(sent).toHaveLength(requests)
+      expect(feedback()).toEqual(['loading:登录中...', ...toasts, 'hide'])
+      expect(isLoadingShown()).toBe(false)
+      expect(stored()).toMatchObject(storage)
+      expect(switchTab).not.toHaveBeenCalled()
+    },
+  )
+
+  it('opens the sign-in page on a 401, without a toast', async () => {
+    serve({ [ACCOUNT_PATH]: [401, {}] })
+    await runSignInExchange(signIn())
+    expect(navigateTo).toHaveBeenCalledWith('/pages/login/login')
+  })
+})
+
+describe('runSignInExchange: what the account decides', () => {
+  it.each([
+    ['a team but no role', { isJoined: true, user: { roleList: [], org: { id: 1, code: 'o' } } }],
+    [
+      'roles but no organisation',
+      { isJoined: true, user: { roleList: [{ code: 'vrn001operate' }], org: null } },
+    ],
+    ['no user at all', { isJoined: true }],
+    ['no account record', null],
+  ])('%s: "未开通该服务" stays, the provisional state is kept', async (_case, data) => {
+    serve({ [ACCOUNT_PATH]: [200, { code: 200, data }] })
+    expect(await runSignInExchange(signIn())).toBe('noRole')
+    expect(feedback()).toEqual(['loading:登录中...', 'toast:未开通该服务', 'hide'])
+    expect(isLoadingShown()).toBe(false)
+    expect(stored()).toMatchObject({ token: 'T1', userInfo: '{}', mobile: '' })
+    expect(useUserStore().role).toBe('')
+    expect(switchTab).not.toHaveBeenCalled()
+  })
+
+  it('hiding the indicator leaves the "未开通该服务" toast on screen', async () => {
+    serve({ [ACCOUNT_PATH]: [200, { code: 200, data: { isJoined: true, user: null } }] })
+    await runSignInExchange(signIn())
+    await new Promise((r) => setTimeout(r, 50))
+    expect(document.body.textContent).toContain('未开通该服务')
+  })
+
+  it('sends an account without a team to team search above a second sign-in page', async () => {
+    const notJoined = { accountId: 10005, displayName: '孙新', isJoined: false, user: null }
+    serve({ [ACCOUNT_PATH]: [200, { code: 200, data: notJoined }] })
+    expect(await runSignInExchange(signIn())).toBe('notJoined')
+    expect(vi.mocked(navigateTo).mock.calls.map(([url]) => url)).toEqual([
+      '/pages/login/login',
+      '/pages/login/join-group-search?accountId=10005',
+    ])
+    expect(JSON.parse(stored().userInfo ?? '')).toEqual(notJoined)
+    expect(stored()).toMatchObject({ token: 'T1', mobile: '13800000002' })
+    expect(feedback()).toEqual(['loading:登录中...', 'hide'])
+  })
+})
+
+describe('runSignInExchange: the switches', () => {
+  it.each([
+    [
+      'organisation',
+      { kind: 'switchOrg', orgCode: 'vrn002' },
+      { clientId: 'zelko', authenticationType: 'switch_org', terminal: 'APP', orgCode: 'vrn002' },
+      'zelko',
+      '/pages/my/my',
+    ],
+    [
+      'role',
+      { kind: 'switchRole', roleCode: 'vrn001manager' },
+      {
+        clientId: 'corvanth',
+        authenticationType: 'switch_role',
+        terminal: 'APP',
+        roleCode: 'vrn001manager',
+      },
+      'corvanth',
+      null,
+    ],
+  ] as [string, ExchangeRequest, object, string, string | null][])(
+    '%s switch: its client id throughout, no phone number, then %s',
+    async (_case, request, codeBody, clientId, landing) => {
+      localStorage.setItem('token', 'OLD')
+      localStorage.setItem('username', '13800000002')
+      serve()
+      expect(await runSignInExchange(request)).toBe('signedIn')
+      expect(sent.map((s) => s.body ?? s.params)).toEqual([
+        codeBody,
+        { code: 'C0de', clientId },
+        { appCode: clientId },
+      ])
+      // the code step is authorised by the current sign-in
+      expect(sent[0]?.authorization).toBe('Bearer OLD')
+      expect(stored()).toMatchObject({ token: 'T1', mobile: '', username: '13800000002' })
+      expect(JSON.parse(stored().userInfo ?? '')).toMatchObject({ roleCode: 'vrn001operate' })
+      expect(feedback()).toEqual(['loading:切换中...', 'hide'])
+      if (landing) expect(switchTab).toHaveBeenCalledWith(landing)
+      else expect(switchTab).not.toHaveBeenCalled()
+    },
+  )
+
+  it('does not send a switched account without a team to team search', async () => {
+    serve({ [ACCOUNT_PATH]: [200, { code: 200, data: { isJoined: false, user: operator.user } }] })
+    expect(await runSignInExchange({ kind: 'switchRole', roleCode: 'vrn001operate' })).toBe(
+      'signedIn',
+    )
+    expect(paths()).toEqual([CODE_PATH, TOKEN_PATH, ACCOUNT_PATH])
+    expect(vi.mocked(navigateTo).mock.calls.flat()).not.toContainEqual(
+      expect.stringContaining('join-group-search'),
+    )
+    expect(JSON.parse(stored().userInfo ?? '')).toMatchObject({ roleCode: 'vrn001operate' })
+  })
+})
+
+describe('branchOf', () => {
+  const roles = { roleList: [{ code: 'x1y2z3operate' }], org: { id: 1, code: 'o' } }
+  it.each([
+    ['signIn', { isJoined: false, user: roles }, 'notJoined'],
+    ['signIn', { user: roles }, 'roles'],
+    ['signIn', { isJoined: true, user: { roleList: [], org: { id: 1 } } }, 'noRole'],
+    ['signIn', { isJoined: true, user: { roleList: roles.roleList } }, 'noRole'],
+    ['signIn', { isJoined: true, user: { roleList: 'manager', org: { id: 1 } } }, 'noRole'],
+    ['signIn', {}, 'noRole'],
+    ['switchOrg', { isJoined: false, user: roles }, 'roles'],
+    ['switchRole', { isJoined: false }, 'noRole'],
+  ] as [ExchangeRequest['kind'], UserInfo, string][])('%s with %j → %s', (kind, record, branch) => {
+    expect(branchOf(kind, record)).toBe(branch)
+  })
+})
+
+describe('withRoleFields', () => {
+  it.each([
+    [
+      'first role and the organisation',
+      {
+        user: {
+          roleList: [{ code: 'ab12cdmanager' }, { code: 'ab12cdoperate' }],
+          org: { id: 7, code: 'ab12cd' },
+        },
+      },
+      { roleCode: 'ab12cdmanager', orgCode: 'ab12cd', orgId: 7 },
+    ],
+    [
+      'fields missing from the role and organisation',
+      { user: { roleList: [{ name: '维保人员' }], org: {} } },
+      { roleCode: '', orgCode: '', orgId: '' },
+    ],
+  ] as [string, UserInfo, object][])('%s', (_case, record, fields) => {
+    expect(withRoleFields(record)).toEqual({ ...record, ...fields })
+  })
+})
+
+describe('codeOf and tokenOf', () => {
+  it.each([
+    ['https://sso.example/cb?code=abc&state=x', 'abc'],
+    ['https://sso.example/cb?state=x', null],
+    ['https://sso.example/cb?code=&state=x', null],
+    ['', null],
+    [null, null],
+  ])('code of %j is %j', (address, code) => {
+    expect(codeOf(address)).toBe(code)
+  })
+
+  it.each([
+    ['{"access_token":"T","token_type":"bearer"}', 'T'],
+    ['{"access_token":""}', null],
+    ['{"access_token":5}', null],
+    ['[1]', null],
+    ['not json', null],
+    [undefined, null],
+  ])('token of %j is %j', (data, token) => {
+    expect(tokenOf(data)).toBe(token)
+  })
+})

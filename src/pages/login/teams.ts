@@ -1,0 +1,37 @@
+// Reading the team search rows and the team detail defensively: servers omit fields.
+import type { OrgDetail } from '@/api/account'
+
+export interface TeamRow {
+  id: string
+  name: string
+  location: string
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+const textOf = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
+
+export function teamRowsOf(data: unknown): TeamRow[] {
+  if (!Array.isArray(data)) return []
+  return data.filter(isRecord).map((row) => ({
+    id: textOf(row.id),
+    name: textOf(row.name),
+    location: textOf(row.location),
+  }))
+}
+
+export const teamDetailOf = (data: unknown): OrgDetail =>
+  isRecord(data) ? (data as OrgDetail) : {}
+
+/** Province, city, region and details run together; a missing part counts as empty. */
+export function addressOf(detail: OrgDetail): string {
+  const address: unknown = detail.orgAddress
+  if (!isRecord(address)) return ''
+  return [address.province, address.city, address.region, address.details].map(textOf).join('')
+}
+
+/** A team with a picture of its own shows the application picture; others the default avatar. */
+export const hasTeamPicture = (detail: OrgDetail): boolean => textOf(detail.src) !== ''
