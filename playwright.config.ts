@@ -34,7 +34,7 @@ export default defineConfig({
       timeout: 60_000,
     },
     {
-      command: 'npx vite preview --port 7300 --strictPort',
+      command: 'npx vite preview --port 7300 --strictPort --bypass-lock',
       url: 'http://127.0.0.1:7300/',
       reuseExistingServer: !ci,
       timeout: 60_000,

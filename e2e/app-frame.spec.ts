@@ -1,5 +1,5 @@
 import { routes } from '../src/pages'
-import { expect, expectRoute, openRoute, shot, test, topPage } from './fixtures'
+import { expect, expectRoute, openRoute, shot, signIn, test, topPage } from './fixtures'
 
 test.describe('app frame', () => {
   test('launch opens the sign-in page with its title bar, whatever the address or stored token', async ({ app, page }) => {
@@ -18,10 +18,15 @@ test.describe('app frame', () => {
   })
 
   test('every route opens with its title', async ({ app, page }) => {
-    for (const route of routes.slice(1)) {
+    await signIn(app, '13800000002', 'Varnola@2026')
+    await expectRoute(app, '/pages/index/index')
+    // these pages replace the table's title with one from their query or their record
+    const titledAtRunTime = /project-detail|\/emergencymaintenance\/(admin|operate)\/details|\/faulttrack\/(admin|operate)\/details|\/my\/my$/
+    // the report preview opened without a report goes straight back
+    for (const route of routes.slice(1).filter((r) => !r.path.endsWith('/routinemaintenance/report'))) {
       await openRoute(app, route.path)
       const frame = page.locator(`section.page-frame[data-route="${route.path}"]`).last()
-      if (route.title) await expect(frame.locator('.title-bar .title')).toHaveText(route.title)
+      if (route.title && !titledAtRunTime.test(route.path)) await expect(frame.locator('.title-bar .title')).toHaveText(route.title)
       await expect(frame.locator('.title-bar .button.message')).toHaveCount(route.isTabBar ? 1 : 0)
     }
   })

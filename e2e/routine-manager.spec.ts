@@ -1,0 +1,116 @@
+import type { Page } from '@playwright/test'
+import { expect, expectRoute, openRoute, shot, signIn, test, topPage, type Standin } from './fixtures'
+
+const LIST = '/pages/index/routinemaintenance/admin/list'
+const DETAILS = '/pages/index/routinemaintenance/admin/details'
+
+interface GraphqlBody {
+  query?: string
+  variables?: Record<string, unknown>
+}
+
+/** Variables of every GraphQL request for one root field, in the order sent. */
+async function sent(standin: Standin, rootField: string) {
+  return (await standin.requests('PROD'))
+    .filter((r) => r.path === '/graphql')
+    .map((r) => r.body as GraphqlBody)
+    .filter((body) => body.query?.includes(rootField + '('))
+    .map((body) => body.variables ?? {})
+}
+
+const cardTitles = (page: Page) => topPage(page, LIST).locator('.list-card .title')
+
+test.describe('manager follows routine maintenance', () => {
+  test('filters the list, calls an owner unit, reads an evaluated task and downloads its report', async ({
+    app,
+    standin,
+  }) => {
+    await signIn(app, '13800000001', 'Varnola@2026')
+    await expectRoute(app, '/pages/index/index')
+    await openRoute(app, LIST)
+    const list = topPage(app, LIST)
+    await expect(list.locator('.list-card').first()).toBeVisible()
+    await shot(app, 'waiting tasks')
+    expect((await sent(standin, 'pagingRoutineMaintenance')).at(-1)).toEqual({
+      pageNo: 1,
+      pageSize: 20,
+      statusList: ['INIT'],
+      keyword: '',
+      startTime: null,
+      endTime: null,
+      executorId: null,
+    })
+
+    // every status, narrowed by the owner unit's name
+    await list.getByRole('tab', { name: '全部' }).click()
+    await list.getByPlaceholder('请输入业主单位名称、维保人员').fill('西溪')
+    await expect(cardTitles(app).first()).toHaveText('杭州西溪湿地酒店有限公司')
+    await expect
+      .poll(async () => (await cardTitles(app).allTextContents()).every((t) => t.includes('西溪')))
+      .toBe(true)
+    expect((await sent(standin, 'pagingRoutineMaintenance')).at(-1)).toMatchObject({
+      statusList: null,
+      keyword: '西溪',
+    })
+    await shot(app, 'searched every status')
+
+    // the waiting tasks of that owner unit keep the keyword; its people are a tap away
+    await list.getByRole('tab', { name: '待处理' }).click()
+    const waiting = list.locator('.list-card').first()
+    await expect(waiting.locator('.title')).toHaveText('杭州西溪湿地酒店有限公司')
+    await waiting.locator('.phone').click()
+    const popup = list.locator('.contact-panel')
+    await expect(popup.getByText('联系维保服务人员')).toBeVisible()
+    await expect(popup.locator('.contact-name')).toHaveText(['陈工'])
+    await expect(popup.locator('.contact-number')).toHaveText(['13800000004'])
+    await shot(app, 'contact popup')
+    await popup.getByRole('button', { name: '取消' }).click()
+    await expect(popup).toBeHidden()
+
+    // an evaluated task of another owner unit
+    await list.getByPlaceholder('请输入业主单位名称、维保人员').fill('')
+    await list.getByRole('tab', { name: '已评价' }).click()
+    const starlight = list.locator('.list-card', { hasText: '杭州滨江星光大厦物业管理有限公司' })
+    await expect(starlight).toHaveCount(1)
+    await expect(starlight.getByText('评价时间')).toBeVisible()
+    await starlight.click()
+
+    await expectRoute(app, DETAILS)
+    const details = topPage(app, DETAILS)
+    const steps = details.locator('.details-steps .step')
+    await expect(steps.locator('.step-title')).toHaveText(['任务下发', '抵达', '完成处置', '已评价'])
+    for (const desc of await steps.locator('.step-desc').all()) {
+      await expect(desc).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)
+    }
+    await expect(steps.nth(3).locator('.check')).toBeVisible()
+    await expect(details.locator('.zelk-info')).toContainText('维保人：李工')
+    const evaluation = details.locator('.zelk-evaluate')
+    await expect(evaluation.locator('.van-rate__icon--full')).toHaveCount(5)
+    await expect(evaluation.locator('.tag')).toHaveText(['响应及时', '服务专业'])
+    await expect(evaluation).toContainText('维保认真，记录详细')
+    await expect(evaluation).toContainText('赵敏')
+    await shot(app, 'evaluated task')
+
+    // the report is exported on the first tap, then kept for the next
+    await details.getByRole('button', { name: '下载报告' }).click()
+    await expect(app.locator('.van-toast').getByText('下载成功')).toBeVisible()
+    const viewer = app.getByRole('dialog', { name: '文档' })
+    await expect(viewer).toBeVisible()
+    await expect(viewer.getByText('下载', { exact: true })).toHaveCount(0)
+    // the PDF draws inside the frame a moment after it loaded, and nothing signals it
+    await app.waitForTimeout(1000)
+    await shot(app, 'downloaded report')
+    const exports = await sent(standin, 'exportReport')
+    expect(exports).toEqual([{ taskId: '20' }])
+    const pdfs = (await standin.requests('PROD')).filter((r) => r.path.endsWith('.pdf'))
+    expect(pdfs).toHaveLength(1)
+
+    await viewer.getByRole('button', { name: '关闭' }).click()
+    await details.getByRole('button', { name: '查看报告' }).click()
+    await expect(viewer).toBeVisible()
+    await expect(viewer.getByText('下载', { exact: true })).toBeVisible()
+    expect(await sent(standin, 'exportReport')).toHaveLength(1)
+    await app.waitForTimeout(1000)
+    await shot(app, 'report with its menu')
+  })
+})
