@@ -82,6 +82,9 @@ describe('pageMixin', () => {
     [undefined, false, undefined],
     ['13800000000', true, '13800000000'],
     [13800000000, true, '13800000000'],
+    ['0571-8888 6666 转 8', true, '0571-888866668'],
+    ['javascript:alert(1)', true, '1'],
+    ['无', true, undefined],
   ])('takePhoneCall(%j)', (number, answer, dialled) => {
     expect(mountWithMixin().takePhoneCall(number)).toBe(answer)
     expect(vi.mocked(makePhoneCall).mock.calls[0]?.[0]).toBe(dialled)

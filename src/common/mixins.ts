@@ -39,7 +39,9 @@ export const pageMixin = defineComponent({
     },
     takePhoneCall(phoneNumber?: string | number | null): boolean {
       if (phoneNumber === undefined || phoneNumber === null || phoneNumber === '') return false
-      makePhoneCall(String(phoneNumber))
+      // numbers come from server records: dial only what a phone number can hold
+      const dialable = String(phoneNumber).replace(/[^0-9+*#-]/g, '')
+      if (dialable) makePhoneCall(dialable)
       return true
     },
     goBackPrevPage(count = 1) {
