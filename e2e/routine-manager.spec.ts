@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test'
-import { expect, expectRoute, openRoute, shot, signIn, test, topPage, type Standin } from './fixtures'
+import {
+  expect,
+  expectRoute,
+  openRoute,
+  shot,
+  signIn,
+  test,
+  topPage,
+  type Standin,
+} from './fixtures'
 
 const LIST = '/pages/index/routinemaintenance/admin/list'
 const DETAILS = '/pages/index/routinemaintenance/admin/details'
@@ -78,7 +87,12 @@ test.describe('manager follows routine maintenance', () => {
     await expectRoute(app, DETAILS)
     const details = topPage(app, DETAILS)
     const steps = details.locator('.details-steps .step')
-    await expect(steps.locator('.step-title')).toHaveText(['任务下发', '抵达', '完成处置', '已评价'])
+    await expect(steps.locator('.step-title')).toHaveText([
+      '任务下发',
+      '抵达',
+      '完成处置',
+      '已评价',
+    ])
     for (const desc of await steps.locator('.step-desc').all()) {
       await expect(desc).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)
     }

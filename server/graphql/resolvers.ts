@@ -9,6 +9,8 @@ import {
 import type { ServerContext } from '../context'
 import type { Session } from '../model'
 import { longScalar, mapScalar } from './scalars'
+import { ownerResolvers } from './owner'
+import { routineResolvers } from './routine'
 import { buildStandinSchema } from './schema'
 import { storageResolvers } from './storage'
 
@@ -22,7 +24,7 @@ export interface GqlContext {
 export type FieldResolver = GraphQLFieldResolver<unknown, GqlContext, Record<string, unknown>>
 export type Resolvers = Record<string, Record<string, FieldResolver>>
 
-const domains: Resolvers[] = [storageResolvers]
+const domains: Resolvers[] = [storageResolvers, routineResolvers, ownerResolvers]
 
 /** One map of all domains; two domains resolving the same field is a mistake, not an override. */
 export function mergeResolvers(modules: Resolvers[]): Resolvers {

@@ -1,0 +1,179 @@
+// Owner units served by the caller's organisation and the maintenance persons assigned to them.
+// Every operation names the organisation; it must be the caller's own.
+import { GraphQLError } from 'graphql'
+import { findAccount, findOrgByCode, isManagerRole, membershipIn } from '../accounts'
+import type { Account, Org, OwnerUnit } from '../model'
+import type { State } from '../seed'
+import type { GqlContext, Resolvers } from './resolvers'
+
+export const refuse = (message: string): never => {
+  throw new GraphQLError(message)
+}
+
+/** The caller's organisation id; an account outside any team may read nothing. */
+export function callerOrgId({ session }: GqlContext): number {
+  return session.orgId ?? refuse('当前账号未加入团队')
+}
+
+function namedOrg(context: GqlContext, code: unknown): Org {
+  if (typeof code !== 'string' || code.trim() === '') return refuse('缺少参数 maintenanceOrgCode')
+  const org = findOrgByCode(context.ctx.state, code.trim())
+  if (!org || org.id !== callerOrgId(context)) return refuse('无权查看该组织的数据')
+  return org
+}
+
+const textOf = (value: unknown) => (typeof value === 'string' ? value.trim() : '')
+
+/**
+ * One page of rows. Without page number and size every row is answered; with either, the
+ * other defaults (page 1, 10 rows).
+ */
+export function pageOf<T>(rows: T[], pageNo: unknown, pageSize: unknown, maxSize = 999) {
+  if (pageNo == null && pageSize == null) return { total: rows.length, data: rows }
+  const no = pageNo == null ? 1 : Number(pageNo)
+  const size = pageSize == null ? 10 : Number(pageSize)
+  if (!Number.isInteger(no) || no < 1) refuse('pageNo 须为不小于1的整数')
+  if (!Number.isInteger(size) || size < 1 || size > maxSize) {
+    refuse(`pageSize 须为1到${maxSize}之间的整数`)
+  }
+  return { total: rows.length, data: rows.slice((no - 1) * size, no * size) }
+}
+
+export const ownerUnitOf = (state: State, ownerCode: string) =>
+  state.ownerUnits.find((u) => u.ownerCode === ownerCode)
+
+function namedUnit(context: GqlContext, org: Org, ownerCode: unknown): OwnerUnit {
+  const unit = ownerUnitOf(context.ctx.state, textOf(ownerCode))
+  if (!unit || unit.orgId !== org.id) return refuse('业主单位不存在')
+  return unit
+}
+
+/** Enabled members of the organisation holding its operator role. */
+export function maintenancePersonsOf(state: State, orgId: number): Account[] {
+  return state.accounts.filter(
+    (a) => membershipIn(a, orgId)?.roleCodes.some((code) => code.slice(6) === 'operate') ?? false,
+  )
+}
+
+const personOf = (account: Account, check: boolean) => ({
+  userId: account.accountId,
+  userName: account.displayName,
+  mobile: account.mobile,
+  check,
+})
+
+function unitView(state: State, unit: OwnerUnit) {
+  const people = unit.maintenanceAccountIds
+    .map((id) => findAccount(state, id))
+    .filter((a): a is Account => a !== undefined)
+  return {
+    ownerCode: unit.ownerCode,
+    ownerName: unit.ownerName,
+    ownerCreditCode: unit.ownerCreditCode,
+    ownerAddress: unit.ownerAddress,
+    contactPerson: unit.contactPerson,
+    contactPhone: unit.contactPhone,
+    legalPerson: unit.legalPerson,
+    legalPhone: unit.legalPhone,
+    buildArea: unit.buildArea,
+    buildCount: unit.buildingList.length,
+    coverArea: unit.coverArea,
+    employeeCount: unit.employeeCount,
+    TBusinessTypeRelBusinessType: unit.businessType,
+    TProvinceRelPname: unit.province,
+    TCityRelCname: unit.city,
+    TDistrictRelDname: unit.district,
+    maintenancePeople: people.map((a) => personOf(a, true)),
+    buildingList: unit.buildingList.map((b) => ({ ...b })),
+  }
+}
+
+function personView(state: State, org: Org, account: Account, servedUnit: OwnerUnit | undefined) {
+  const served = state.ownerUnits.filter(
+    (u) => u.orgId === org.id && u.maintenanceAccountIds.includes(account.accountId),
+  )
+  return {
+    ...personOf(account, servedUnit?.maintenanceAccountIds.includes(account.accountId) ?? false),
+    relationOwnerList: served.map((u) => unitView(state, u)),
+  }
+}
+
+const matchesKey = (account: Account, key: string) =>
+  key === '' || account.displayName.includes(key) || account.mobile.includes(key)
+
+const empty = (page: { total: number }) => ({ ...page, empty: page.total === 0 })
+
+const dispatchStatuses = ['unassigned', 'assigned']
+
+export const ownerResolvers: Resolvers = {
+  Query: {
+    pagingOwnerMaintenancePersonList: (_source, args, context) => {
+      const { state } = context.ctx
+      const org = namedOrg(context, args.maintenanceOrgCode)
+      const unit = namedUnit(context, org, args.ownerCode)
+      const key = textOf(args.key)
+      const rows = maintenancePersonsOf(state, org.id)
+        .filter((a) => unit.maintenanceAccountIds.includes(a.accountId) && matchesKey(a, key))
+        .map((a) => personView(state, org, a, unit))
+      return empty(pageOf(rows, args.pageNo, args.pageSize))
+    },
+
+    pagingMaintenanceBusinessOwnerList: (_source, args, context) => {
+      const { state } = context.ctx
+      const org = namedOrg(context, args.maintenanceOrgCode)
+      const status = args.dispatchStatus
+      if (status != null && !dispatchStatuses.includes(String(status))) {
+        refuse('dispatchStatus 须为 unassigned、assigned 或 null')
+      }
+      const rows = state.ownerUnits
+        .filter((u) => u.orgId === org.id)
+        .filter((u) => {
+          if (status === 'assigned') return u.maintenanceAccountIds.length > 0
+          if (status === 'unassigned') return u.maintenanceAccountIds.length === 0
+          return true
+        })
+        .map((u) => unitView(state, u))
+      return empty(pageOf(rows, args.pageNo, args.pageSize))
+    },
+
+    getMaintenanceBusinessOrgDetail: (_source, args, context) => {
+      const org = namedOrg(context, args.maintenanceOrgCode)
+      return unitView(context.ctx.state, namedUnit(context, org, args.ownerCode))
+    },
+
+    pagingMaintenancePersonList: (_source, args, context) => {
+      const { state } = context.ctx
+      const org = namedOrg(context, args.maintenanceOrgCode)
+      // without an owner code nobody is ticked
+      const unit =
+        textOf(args.ownerCode) === '' ? undefined : namedUnit(context, org, args.ownerCode)
+      const key = textOf(args.key)
+      const rows = maintenancePersonsOf(state, org.id)
+        .filter((a) => matchesKey(a, key))
+        .map((a) => personView(state, org, a, unit))
+      return empty(pageOf(rows, args.pageNo, args.pageSize))
+    },
+  },
+
+  Mutation: {
+    dispatchMaintenancePerson: (_source, args, context) => {
+      const { state } = context.ctx
+      const org = namedOrg(context, args.maintenanceOrgCode)
+      if (!isManagerRole(context.session.roleCode ?? '')) refuse('只有维保主管可以分配维保人员')
+      const unit = namedUnit(context, org, args.ownerCode)
+      if (!Array.isArray(args.personList)) return refuse('缺少参数 personList')
+      const persons = maintenancePersonsOf(state, org.id)
+      const ids = new Set<number>()
+      for (const entry of args.personList as unknown[]) {
+        const text = textOf(entry)
+        const person = /^\d{1,15}$/.test(text)
+          ? persons.find((a) => a.accountId === Number(text))
+          : undefined
+        if (!person) return refuse(`维保人员不存在: ${String(entry)}`)
+        ids.add(person.accountId)
+      }
+      unit.maintenanceAccountIds = [...ids]
+      return true
+    },
+  },
+}

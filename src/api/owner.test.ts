@@ -1,0 +1,83 @@
+import { Kind, parse, type OperationDefinitionNode } from 'graphql'
+import type { AxiosAdapter } from 'axios'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { client } from '@/common/http'
+import {
+  dispatchMaintenancePerson,
+  getContactList,
+  getUnitInfoDetail,
+  getUnitInfoList,
+  getUnitServiceManList,
+} from './owner'
+
+interface Sent {
+  query: string
+  variables?: Record<string, unknown>
+}
+
+let sent: Sent[] = []
+
+const recorder: AxiosAdapter = async (config) => {
+  sent.push(JSON.parse(String(config.data)) as Sent)
+  return { data: '{"data":{}}', status: 200, statusText: '', headers: {}, config }
+}
+
+beforeEach(() => {
+  sent = []
+  client.defaults.adapter = recorder
+})
+
+afterEach(() => {
+  client.defaults.adapter = undefined
+})
+
+const rootOf = (query: string) => {
+  const operation = parse(query).definitions[0] as OperationDefinitionNode
+  const [root] = operation.selectionSet.selections
+  return root?.kind === Kind.FIELD ? root.name.value : ''
+}
+
+describe('owner-unit API', () => {
+  it.each([
+    [
+      'getContactList',
+      () => getContactList('OW1', 'vrn001'),
+      'pagingOwnerMaintenancePersonList',
+      { ownerCode: 'OW1', pageNo: 1, pageSize: 999, maintenanceOrgCode: 'vrn001' },
+    ],
+    [
+      'getUnitInfoList with defaults',
+      () => getUnitInfoList('vrn001'),
+      'pagingMaintenanceBusinessOwnerList',
+      { maintenanceOrgCode: 'vrn001', pageNo: null, pageSize: null, dispatchStatus: null },
+    ],
+    [
+      'getUnitInfoList with a number code',
+      () => getUnitInfoList(2001, 2, 10, 'assigned'),
+      'pagingMaintenanceBusinessOwnerList',
+      { maintenanceOrgCode: '2001', pageNo: 2, pageSize: 10, dispatchStatus: 'assigned' },
+    ],
+    [
+      'getUnitInfoDetail',
+      () => getUnitInfoDetail('vrn001', 'OW1'),
+      'getMaintenanceBusinessOrgDetail',
+      { maintenanceOrgCode: 'vrn001', ownerCode: 'OW1' },
+    ],
+    [
+      'getUnitServiceManList',
+      () => getUnitServiceManList('vrn001', 'OW1', 1, 20, null),
+      'pagingMaintenancePersonList',
+      { maintenanceOrgCode: 'vrn001', ownerCode: 'OW1', pageNo: 1, pageSize: 20, key: null },
+    ],
+    [
+      'dispatchMaintenancePerson',
+      () => dispatchMaintenancePerson(['10002'], 'OW1', 'vrn001'),
+      'dispatchMaintenancePerson',
+      { personList: ['10002'], ownerCode: 'OW1', maintenanceOrgCode: 'vrn001' },
+    ],
+  ])('%s sends its arguments to its root field', async (_case, call, root, variables) => {
+    await call()
+    expect(rootOf(sent[0]?.query ?? '')).toBe(root)
+    expect(sent[0]?.variables).toStrictEqual(variables)
+  })
+})

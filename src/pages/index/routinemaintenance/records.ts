@@ -1,0 +1,215 @@
+import type { ListCardRow } from '@/components/common/listCard.vue'
+import type { ReportKind, RoutineMaintenanceReportRecord } from '@/api/routine'
+import { instantText } from './cards'
+
+// Report records of one kind of one task: the list's cards and the details page's values.
+
+interface KindLook {
+  listTitle: string
+  detailTitle: string
+  icon: string
+}
+
+const LOOKS: Record<ReportKind, KindLook> = {
+  FAULT: { listTitle: '故障记录', detailTitle: '上报故障详情', icon: 'icon-guzhangjilu' },
+  UNCHECK: { listTitle: '未检记录', detailTitle: '上报未检详情', icon: 'icon-weijianjilu' },
+  MAINTAIN: { listTitle: '保养记录', detailTitle: '上报保养详情', icon: 'icon-baoyangjilu' },
+  CHANGE: {
+    listTitle: '更换设备记录',
+    detailTitle: '设备更换详情',
+    icon: 'icon-genghuanshebeijilu',
+  },
+}
+
+export function knownKind(type: unknown): ReportKind | undefined {
+  return typeof type === 'string' && Object.hasOwn(LOOKS, type) ? (type as ReportKind) : undefined
+}
+
+/** Titles and icon of a kind; a kind outside the four takes the fault's. */
+export function kindLook(type: unknown): KindLook {
+  return LOOKS[knownKind(type) ?? 'FAULT']
+}
+
+const shown = (value: unknown): string =>
+  typeof value === 'string' && value !== ''
+    ? value
+    : typeof value === 'number'
+      ? String(value)
+      : '--'
+
+function kindRows(record: RoutineMaintenanceReportRecord, type: unknown): ListCardRow[] {
+  switch (knownKind(type)) {
+    case 'FAULT':
+      return [
+        { label: '维保项目', icon: 'icon-wbnr', text: shown(record.equipmentTypeName) },
+        { label: '处理方式', icon: 'icon-chulifangshi', text: shown(record.remark) },
+      ]
+    case 'UNCHECK':
+      return [
+        { label: '消防系统', icon: 'icon-xfxt', text: shown(record.facilityTypeName) },
+        { label: '未检设备或区域', icon: 'icon-weijianshebeihuoquyu', text: shown(record.desc) },
+      ]
+    case 'MAINTAIN':
+      return [
+        { label: '设施类型', icon: 'icon-sheshileixing', text: shown(record.equipmentTypeName) },
+        { label: '保养情况', icon: 'icon-baoyangqingkuang', text: shown(record.desc) },
+      ]
+    default: {
+      // listCard shows 0 as "-", like an empty value
+      const count = Number(record.changeCount)
+      return [
+        { label: '设备名称', icon: 'icon-weibaoxiangmu', text: shown(record.equipmentTypeName) },
+        {
+          label: '设备数量',
+          icon: 'icon-shebeishuliang',
+          text: Number.isFinite(count) ? count : 0,
+        },
+      ]
+    }
+  }
+}
+
+export interface RecordCard {
+  id: string
+  data: ListCardRow[]
+}
+
+/** One record on the list page; the rows follow the page's kind. */
+export function toRecordCard(record: RoutineMaintenanceReportRecord, type: unknown): RecordCard {
+  const look = kindLook(type)
+  const id = record.id
+  return {
+    id: typeof id === 'number' || typeof id === 'string' ? String(id) : '',
+    data: [
+      { icon: look.icon, text: look.listTitle, textClassName: 'font-weight-600' },
+      {
+        label: '上报时间',
+        icon: 'icon-sqsc',
+        text: instantText(record.createTime, 'YYYY-MM-DD HH:mm:ss', '--'),
+      },
+      ...kindRows(record, type),
+    ],
+  }
+}
+
+/** What the details page shows; blank until a record matches. */
+export interface RecordValues {
+  system: string
+  item: string
+  place: string
+  position: string
+  facility: string
+  equipmentName: string
+  count: string
+  text1: string
+  text2: string
+  text3: string
+  photos: string[]
+}
+
+export const blankValues = (): RecordValues => ({
+  system: '',
+  item: '',
+  place: '',
+  position: '',
+  facility: '',
+  equipmentName: '',
+  count: '',
+  text1: '',
+  text2: '',
+  text3: '',
+  photos: [],
+})
+
+const piece = (value: unknown): string => (typeof value === 'string' ? value : '')
+
+// only addresses the app may load as pictures
+const isPictureAddress = (value: unknown): value is string =>
+  typeof value === 'string' && /^(https?:|blob:)/i.test(value)
+
+/** The values a matching record fills; the texts follow the record's own kind. */
+export function recordValuesOf(record: RoutineMaintenanceReportRecord): Partial<RecordValues> {
+  const place = piece(record.building) + piece(record.floor)
+  const values: Partial<RecordValues> = {
+    system: shown(record.facilityTypeName),
+    item: shown(record.equipmentTypeName),
+    position: shown(record.position),
+    place: place || '--',
+    photos: Array.isArray(record.pictureUrlList)
+      ? record.pictureUrlList.filter(isPictureAddress)
+      : [],
+  }
+  switch (knownKind(record.type)) {
+    case 'FAULT':
+      return { ...values, text1: shown(record.desc), text2: shown(record.remark) }
+    case 'UNCHECK':
+      return {
+        ...values,
+        text1: shown(record.desc),
+        text2: shown(record.reason),
+        text3: shown(record.remark),
+      }
+    case 'MAINTAIN':
+      return { ...values, facility: shown(record.equipmentTypeName), text1: shown(record.desc) }
+    default: {
+      const count = Number(record.changeCount)
+      return {
+        ...values,
+        equipmentName: shown(record.equipmentTypeName),
+        count: Number.isFinite(count) && count !== 0 ? String(count) : '--',
+        text1: shown(record.reason),
+      }
+    }
+  }
+}
+
+/** Ids match as text: the server's number and the route's decimal text are the same record. */
+export function sameId(a: unknown, b: unknown): boolean {
+  const asText = (v: unknown) => (typeof v === 'number' || typeof v === 'string' ? String(v) : null)
+  const left = asText(a)
+  return left !== null && left !== '' && left === asText(b)
+}
+
+export interface DetailRow {
+  key: keyof Omit<RecordValues, 'photos'> | 'photos'
+  label: string
+  box?: boolean
+}
+
+const FIRST_TEXT: Record<ReportKind, string> = {
+  FAULT: '故障描述',
+  UNCHECK: '未检设备或区域',
+  MAINTAIN: '保养说明',
+  CHANGE: '更换原因',
+}
+const PHOTO_LABEL: Record<ReportKind, string> = {
+  FAULT: '故障照片',
+  UNCHECK: '',
+  MAINTAIN: '保养照片',
+  CHANGE: '更换照片',
+}
+
+/** The rows of the details page, by the page's kind, top to bottom. */
+export function detailRowsOf(type: unknown): DetailRow[] {
+  const kind = knownKind(type)
+  const is = (...kinds: ReportKind[]) => kind !== undefined && kinds.includes(kind)
+  const rows: DetailRow[] = []
+  if (is('FAULT', 'UNCHECK')) rows.push({ key: 'system', label: '消防系统' })
+  if (is('CHANGE'))
+    rows.push({ key: 'equipmentName', label: '设备名称' }, { key: 'count', label: '设备数量' })
+  if (is('FAULT')) rows.push({ key: 'item', label: '维保项目' })
+  if (is('FAULT', 'UNCHECK')) rows.push({ key: 'place', label: '楼栋楼层' })
+  if (is('FAULT')) rows.push({ key: 'position', label: '设备位置' })
+  if (is('MAINTAIN')) rows.push({ key: 'facility', label: '设施类型' })
+  // a kind outside the four takes the fault's first-text label and no photo label
+  rows.push({ key: 'text1', label: FIRST_TEXT[kind ?? 'FAULT'], box: true })
+  if (!is('UNCHECK')) rows.push({ key: 'photos', label: kind ? PHOTO_LABEL[kind] : '' })
+  if (is('FAULT')) rows.push({ key: 'text2', label: '处置方式', box: true })
+  if (is('UNCHECK')) {
+    rows.push(
+      { key: 'text2', label: '未检原因', box: true },
+      { key: 'text3', label: '备注', box: true },
+    )
+  }
+  return rows
+}
