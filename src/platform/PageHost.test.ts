@@ -49,3 +49,35 @@ describe('page host', () => {
     host.unmount()
   })
 })
+
+describe('page frame', () => {
+  it('wraps only pull-down routes in a refresh and fires reach-bottom once per approach', async () => {
+    const reached: string[] = []
+    const Page = {
+      name: 'TallPage',
+      onReachBottom() {
+        reached.push('bottom')
+      },
+      template: '<div style="height: 3000px" />',
+    }
+    setRouteSource({ find: findRoute, load: async () => Page })
+    const host = mount(PageHost, { global: { plugins: [{ install: installPageHooks }] } })
+    await reLaunch('/pages/login/login')
+    void navigateTo('/pages/index/routinemaintenance/operate/list')
+    await settle()
+    const frames = host.findAll('section.page-frame')
+    expect(frames.map((f) => f.find('.van-pull-refresh').exists())).toEqual([false, true])
+
+    const scroller = frames[1]!.find('.page-scroll').element as HTMLElement
+    Object.defineProperties(scroller, {
+      scrollHeight: { value: 3000, configurable: true },
+      clientHeight: { value: 700, configurable: true },
+    })
+    for (const top of [2000, 2260, 2290, 1000, 2300]) {
+      scroller.scrollTop = top
+      await frames[1]!.find('.page-scroll').trigger('scroll')
+    }
+    expect(reached).toEqual(['bottom', 'bottom'])
+    host.unmount()
+  })
+})
