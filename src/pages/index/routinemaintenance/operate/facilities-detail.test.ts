@@ -1,0 +1,241 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
+import type { Component } from 'vue'
+import { navigateBack, navigateTo, setNavigationBarTitle, showModal, showToast } from '@/platform'
+import { flush, mountPage } from '@/platform/testing'
+import { listRoutineMaintenanceItem, submitRoutineMaintenanceRecord } from '@/api/routine'
+import { uploadFileToOSS } from '@/common/upload'
+import photoPicker from '../common/components/photoPicker.vue'
+import AdminPage from '../admin/facilities-detail.vue'
+import OperatePage from './facilities-detail.vue'
+
+vi.mock('@/api/routine', () => ({
+  listRoutineMaintenanceItem: vi.fn(),
+  submitRoutineMaintenanceRecord: vi.fn(),
+}))
+vi.mock('@/common/upload', () => ({ uploadFileToOSS: vi.fn() }))
+vi.mock('@/platform/router', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/router')>()),
+  navigateTo: vi.fn(() => Promise.resolve()),
+  navigateBack: vi.fn(() => Promise.resolve()),
+  setNavigationBarTitle: vi.fn(),
+}))
+vi.mock('@/platform/feedback', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/feedback')>()),
+  showModal: vi.fn(),
+  showToast: vi.fn(),
+}))
+
+const items = vi.mocked(listRoutineMaintenanceItem)
+const submitRecord = vi.mocked(submitRoutineMaintenanceRecord)
+const upload = vi.mocked(uploadFileToOSS)
+
+const answer = (data: unknown, errors?: unknown[]) =>
+  ({ statusCode: 200, header: {}, data: errors ? { data: null, errors } : { data } }) as never
+
+const QUERY = {
+  id: '7',
+  businessOwnerId: 'OW001',
+  faCode: 'FAS',
+  faName: '火灾自动报警系统',
+  eqCode: 'SMK',
+  eqName: '感烟探测器',
+}
+const PHOTO = { path: 'tmp/a.png', name: 'a.png', size: 3 }
+
+async function open(page: Component, query: Record<string, string> = QUERY) {
+  const mounted = mountPage(page, { query })
+  await flush()
+  return mounted
+}
+
+const countInput = (wrapper: VueWrapper) => wrapper.find('.count-field input')
+const remark = (wrapper: VueWrapper) => wrapper.find('.remark-field textarea')
+const barButton = (wrapper: VueWrapper, text: string) =>
+  wrapper.findAll('.action-bar button').find((b) => b.text() === text)!
+
+async function save(wrapper: VueWrapper) {
+  await barButton(wrapper, '保存').trigger('click')
+  await flush()
+}
+
+const lastToast = () => vi.mocked(showToast).mock.calls.at(-1)?.[0]
+
+beforeEach(() => {
+  items.mockReset().mockResolvedValue(
+    answer({
+      listRoutineMaintenanceItem: [
+        { mtcItemCode: 'SMK', maintenanceRecord: { maintenanceCount: 1, remark: '旧' } },
+        {
+          mtcItemCode: 'SMK',
+          maintenanceRecord: {
+            maintenanceCount: 5,
+            remark: '已清洁',
+            pictureUrlList: ['https://oss/1.png', 'https://oss/2.png'],
+          },
+        },
+      ],
+    }),
+  )
+  submitRecord.mockReset().mockResolvedValue(answer({ submitRoutineMaintenanceRecord: null }))
+  upload
+    .mockReset()
+    .mockImplementation(async (files = []) =>
+      files.map((f, i) => ({ filePath: `https://oss.example/${i}-${f.name}`, name: f.name ?? '' })),
+    )
+  vi.mocked(showModal).mockReset().mockResolvedValue({ confirm: true, cancel: false })
+  vi.mocked(showToast).mockClear()
+  vi.mocked(navigateTo).mockClear()
+  vi.mocked(navigateBack).mockClear()
+  vi.mocked(setNavigationBarTitle).mockClear()
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('item record', () => {
+  describe('read-only', () => {
+    it.each([
+      ['manager', AdminPage, QUERY],
+      ['manager, even with finishFlag', AdminPage, { ...QUERY, finishFlag: 'false' }],
+      ['operator of a handled item', OperatePage, { ...QUERY, finishFlag: 'true' }],
+    ])('%s: shows the last record of the item without a bar', async (_, page, query) => {
+      const { wrapper } = await open(page, query)
+      expect(setNavigationBarTitle).toHaveBeenCalledWith('感烟探测器', expect.anything())
+      expect(items).toHaveBeenCalledWith({ taskId: '7', facilityTypeCode: 'FAS' })
+      expect((countInput(wrapper).element as HTMLInputElement).value).toBe('5')
+      expect(countInput(wrapper).attributes('disabled')).toBeDefined()
+      expect((remark(wrapper).element as HTMLTextAreaElement).value).toBe('已清洁')
+      expect(wrapper.findAll('.tile').map((t) => t.attributes('src'))).toEqual([
+        'https://oss/1.png',
+        'https://oss/2.png',
+      ])
+      expect(wrapper.find('.action-bar').exists()).toBe(false)
+    })
+
+    it('an item without a record shows 0, an empty remark and no pictures', async () => {
+      items.mockResolvedValue(
+        answer({ listRoutineMaintenanceItem: [{ mtcItemCode: 'SMK', maintenanceRecord: null }] }),
+      )
+      const { wrapper } = await open(OperatePage, { ...QUERY, finishFlag: 'true' })
+      expect((countInput(wrapper).element as HTMLInputElement).value).toBe('0')
+      expect((remark(wrapper).element as HTMLTextAreaElement).value).toBe('')
+      expect(wrapper.findAll('.tile')).toHaveLength(0)
+    })
+  })
+
+  describe('editable', () => {
+    it.each([[undefined], ['false'], ['TRUE']])(
+      'finishFlag %o gives the form and loads nothing',
+      async (finishFlag) => {
+        const { wrapper } = await open(OperatePage, finishFlag ? { ...QUERY, finishFlag } : QUERY)
+        expect(items).not.toHaveBeenCalled()
+        expect(countInput(wrapper).attributes('disabled')).toBeUndefined()
+        expect(wrapper.findAll('.action-bar button').map((b) => b.text())).toEqual([
+          '上报故障',
+          '保存',
+        ])
+      },
+    )
+
+    it('uploads, confirms, sends the record and goes back one page 500 ms after the toast', async () => {
+      const { wrapper } = await open(OperatePage)
+      await countInput(wrapper).setValue('-2')
+      wrapper.findComponent(photoPicker).vm.$emit('update:modelValue', [PHOTO])
+      vi.useFakeTimers()
+      await barButton(wrapper, '保存').trigger('click')
+      await vi.advanceTimersByTimeAsync(0)
+      expect(upload).toHaveBeenCalledWith([PHOTO])
+      expect(showModal).toHaveBeenCalledWith({ title: '确定提交该维保内容吗?', content: '' })
+      expect(submitRecord).toHaveBeenCalledWith({
+        routineMaintenanceRecord: {
+          taskId: '7',
+          facilityTypeCode: 'FAS',
+          facilityTypeName: '火灾自动报警系统',
+          equipmentTypeCode: 'SMK',
+          equipmentTypeName: '感烟探测器',
+          maintenanceCount: -2,
+          pictureUrlList: ['https://oss.example/0-a.png'],
+          remark: '',
+        },
+      })
+      expect(lastToast()).toMatchObject({ title: '操作成功！', icon: 'success' })
+      await vi.advanceTimersByTimeAsync(499)
+      expect(navigateBack).not.toHaveBeenCalled()
+      await vi.advanceTimersByTimeAsync(1)
+      expect(navigateBack).toHaveBeenCalledWith(1)
+      expect(barButton(wrapper, '保存').attributes('disabled')).toBeDefined()
+    })
+
+    it('a count of 0 is refused with a masked toast after the pictures were uploaded', async () => {
+      const { wrapper } = await open(OperatePage)
+      await countInput(wrapper).setValue('0')
+      wrapper.findComponent(photoPicker).vm.$emit('update:modelValue', [PHOTO])
+      await save(wrapper)
+      expect(upload).toHaveBeenCalledTimes(1)
+      expect(lastToast()).toMatchObject({ title: '请输入维保设施数量!', icon: 'none', mask: true })
+      expect(showModal).not.toHaveBeenCalled()
+      expect(barButton(wrapper, '保存').attributes('disabled')).toBeUndefined()
+    })
+
+    it('without pictures sends null and uploads nothing to storage', async () => {
+      const { wrapper } = await open(OperatePage)
+      await countInput(wrapper).setValue('3')
+      await save(wrapper)
+      expect(upload).toHaveBeenCalledWith([])
+      expect(submitRecord.mock.calls[0]![0].routineMaintenanceRecord).toMatchObject({
+        pictureUrlList: null,
+      })
+    })
+
+    it('a second tap while saving sends nothing; a cancelled modal frees the button', async () => {
+      const { wrapper } = await open(OperatePage)
+      await countInput(wrapper).setValue('3')
+      let answerModal: (value: { confirm: boolean; cancel: boolean }) => void = () => {}
+      vi.mocked(showModal).mockReturnValueOnce(new Promise((resolve) => (answerModal = resolve)))
+      await save(wrapper)
+      expect(barButton(wrapper, '保存').attributes('disabled')).toBeDefined()
+      await save(wrapper)
+      answerModal({ confirm: false, cancel: true })
+      await flush()
+      expect(upload).toHaveBeenCalledTimes(1)
+      expect(submitRecord).not.toHaveBeenCalled()
+      expect(barButton(wrapper, '保存').attributes('disabled')).toBeUndefined()
+    })
+
+    it.each([
+      ['the upload fails', () => upload.mockRejectedValueOnce(new Error('storage'))],
+      [
+        'the server refuses',
+        () => submitRecord.mockResolvedValueOnce(answer(null, [{ message: '任务未开始' }])),
+      ],
+    ])('after %s the page stays and the button is on again', async (_, arrange) => {
+      const { wrapper } = await open(OperatePage)
+      await countInput(wrapper).setValue('3')
+      arrange()
+      await save(wrapper)
+      await flush()
+      expect(navigateBack).not.toHaveBeenCalled()
+      expect(barButton(wrapper, '保存').attributes('disabled')).toBeUndefined()
+    })
+
+    it('上报故障 opens the fault report of this item, filed from the item', async () => {
+      const { wrapper } = await open(OperatePage)
+      await barButton(wrapper, '上报故障').trigger('click')
+      expect(navigateTo).toHaveBeenCalledWith(
+        '/pages/index/routinemaintenance/operate/report-add?id=7&businessOwnerId=OW001&faCode=FAS&faName=' +
+          encodeURIComponent('火灾自动报警系统') +
+          `&eqCode=SMK&eqName=${encodeURIComponent('感烟探测器')}&type=FAULT&original=EXECUTE`,
+      )
+    })
+
+    it('a new show drops what was typed', async () => {
+      const { wrapper, hook } = await open(OperatePage)
+      await countInput(wrapper).setValue('3')
+      hook('onShow')
+      await flush()
+      expect((countInput(wrapper).element as HTMLInputElement).value).toBe('')
+    })
+  })
+})
