@@ -1,7 +1,8 @@
 import dayjs from 'dayjs'
 import { getOverDueTime, getUseTime } from '@/common/date'
 import type { ListCardRow, ListCardTag } from '@/components/common/listCard.vue'
-import type { RoutineMaintenanceTask } from '@/api/routine'
+import type { RoutineMaintenancePage, RoutineMaintenanceTask } from '@/api/routine'
+import type { GqlBody } from '@/common/http'
 
 export type RoleWord = 'admin' | 'operate'
 
@@ -108,4 +109,18 @@ export function toTaskCard(task: RoutineMaintenanceTask, role: RoleWord): TaskCa
     showPhoneCall: role === 'admin' && status === 'INIT',
     data: rowsOf(task, role),
   }
+}
+
+/** One page of a task list as the paged list takes it, or null for an answer with errors. */
+export function taskPageOf(
+  body: GqlBody<{ pagingRoutineMaintenance?: RoutineMaintenancePage | null }>,
+  role: RoleWord,
+): { rows: TaskCard[]; total: number } | null {
+  if (body.errors) {
+    console.log('[routine list] 请求返回结果', body.errors)
+    return null
+  }
+  const page = body.data?.pagingRoutineMaintenance
+  const rows = Array.isArray(page?.data) ? page.data : []
+  return { rows: rows.map((task) => toTaskCard(task ?? {}, role)), total: Number(page?.total) || 0 }
 }
