@@ -1,4 +1,5 @@
 import { defineOperation, gqlRequest } from '@/common/http'
+import type { Paged } from './types'
 
 // Owner units served by the signed-in manager's organisation and the maintenance persons
 // assigned to them. The organisation code is always the signed-in account's `orgCode`.
@@ -43,12 +44,6 @@ export interface MaintenancePerson {
   /** true when the person already serves the owner unit asked about */
   check?: boolean | null
   relationOwnerList?: (OwnerUnit | null)[] | null
-}
-
-export interface Paged<T> {
-  data?: (T | null)[] | null
-  total?: number | null
-  empty?: boolean | null
 }
 
 const PERSON_PAGE_SELECTION = `

@@ -1,3 +1,6 @@
+import dayjs from 'dayjs'
+import { isSet } from './read'
+
 // Dates and durations as the pages show them, in local time.
 
 const pad = (n: number) => String(n).padStart(2, '0')
@@ -50,3 +53,11 @@ export const getOverDueTime = (overdueTime: number | string | null | undefined) 
 
 /** A time used or a remaining time. */
 export const getUseTime = (duration: number | string | null | undefined) => durationText(duration)
+
+/** An instant in milliseconds written with a dayjs pattern, or the fallback when unset or unreadable. */
+export function instantText(value: unknown, pattern: string, fallback: string): string {
+  if (!isSet(value)) return fallback
+  const ms = typeof value === 'number' ? value : Number(value)
+  const date = dayjs(ms)
+  return Number.isFinite(ms) && date.isValid() ? date.format(pattern) : fallback
+}

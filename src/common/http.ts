@@ -6,6 +6,7 @@ import axios, {
 import { parse, print, type DocumentNode } from 'graphql'
 import { appConfig, settings } from '@/app.config'
 import { getStorageSync, navigateTo, showToast } from '@/platform'
+import { isRecord, textOr } from './read'
 
 // The one client for the sign-in server, the account server and the GraphQL endpoint.
 
@@ -54,10 +55,6 @@ const FALLBACK_MESSAGE = '请求异常'
 
 type Body = Record<string, unknown>
 
-function isRecord(value: unknown): value is Body {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
 /** A missing, non-JSON or non-record body counts as an empty record. */
 function bodyOf(raw: unknown): Body {
   if (typeof raw !== 'string') return isRecord(raw) ? raw : {}
@@ -79,10 +76,6 @@ function answerOf(response: AxiosResponse): HttpAnswer<Body> {
 
 function toast(title: string) {
   showToast({ title, icon: 'none' })
-}
-
-function textOr(value: unknown, fallback: string): string {
-  return typeof value === 'string' && value !== '' ? value : fallback
 }
 
 function errorsText(errors: unknown[]): string {
