@@ -23,7 +23,8 @@ describe('rootOf / readRoot', () => {
   it('logs refused answers with "请求返回结果" and the errors', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {})
     const errors = [{ message: '任务状态不允许' }]
-    rootOf({ data: null, errors }, 'detail')
+    const refused: Body = { data: null, errors }
+    rootOf(refused, 'detail')
     expect(log).toHaveBeenCalledWith('[detail] 请求返回结果', errors)
   })
 
