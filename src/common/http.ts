@@ -55,15 +55,28 @@ const FALLBACK_MESSAGE = '请求异常'
 
 type Body = Record<string, unknown>
 
-/** A missing, non-JSON or non-record body counts as an empty record. */
-function bodyOf(raw: unknown): Body {
+/** What a body that is there but is no JSON gives: the request failed, whatever its status. */
+const UNREADABLE = Symbol('unreadable')
+
+/**
+ * The body as a record: a missing or empty body, or JSON that is no record, counts as an empty
+ * record (some calls answer nothing); text that is no JSON at all, such as an error page, is
+ * UNREADABLE.
+ */
+function readBody(raw: unknown): Body | typeof UNREADABLE {
   if (typeof raw !== 'string') return isRecord(raw) ? raw : {}
+  if (raw.trim() === '') return {}
   try {
     const value: unknown = JSON.parse(raw)
     return isRecord(value) ? value : {}
   } catch {
-    return {}
+    return UNREADABLE
   }
+}
+
+function bodyOf(raw: unknown): Body {
+  const body = readBody(raw)
+  return body === UNREADABLE ? {} : body
 }
 
 function answerOf(response: AxiosResponse): HttpAnswer<Body> {
@@ -88,6 +101,11 @@ function errorsText(errors: unknown[]): string {
 /** Answer rules, in order; the first that applies decides. */
 function applyAnswerRules(response: AxiosResponse): AxiosResponse {
   const answer = answerOf(response)
+  if (readBody(response.data) === UNREADABLE) {
+    // e.g. a proxy's HTML page with status 200: nothing was done, so it must not read as success
+    toast(FALLBACK_MESSAGE)
+    throw new HttpError('answer is not JSON', answer)
+  }
   const body = answer.data
   if (answer.statusCode !== 200 && body.status !== 'SUCCESS') {
     const message = textOr(body.msg, FALLBACK_MESSAGE)
