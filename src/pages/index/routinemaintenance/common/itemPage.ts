@@ -26,6 +26,21 @@ export const itemPageMixin = (pageName: string, titledBy: 'faName' | 'eqName') =
       businessOwnerId: null as string | null,
       panelKey: '',
     }),
+    computed: {
+      /** the system panel's input */
+      systemProps() {
+        return { id: this.id, facilityTypeCode: this.faCode, facilityTypeName: this.faName }
+      },
+      /** the item panel's input */
+      itemProps() {
+        return {
+          ...this.systemProps,
+          equipmentTypeCode: this.eqCode,
+          equipmentTypeName: this.eqName,
+          businessOwnerId: this.businessOwnerId,
+        }
+      },
+    },
     onLoad(query) {
       this.id = query.id ?? null
       this.faCode = query.faCode ?? null
