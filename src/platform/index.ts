@@ -42,3 +42,4 @@ export {
 } from './device'
 export { default as WebView } from './WebView.vue'
 export { setTabBarBadge, removeTabBarBadge } from './tabBar'
+export { hideSplash, onAppShowHide } from './appLifecycle'
