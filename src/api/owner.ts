@@ -58,23 +58,27 @@ const PERSON_PAGE_SELECTION = `
   empty
 `
 
-const CONTACTS = defineOperation(`
-  query(
-    $ownerCode: String
-    $pageNo: Int
-    $pageSize: Int
-    $key: String
-    $maintenanceOrgCode: String
-  ) {
-    pagingOwnerMaintenancePersonList(
-      ownerCode: $ownerCode
-      pageNo: $pageNo
-      pageSize: $pageSize
-      key: $key
-      maintenanceOrgCode: $maintenanceOrgCode
-    ) { ${PERSON_PAGE_SELECTION} }
-  }
-`)
+/** The two person lists take the same arguments and answer the same page. */
+const personPage = (rootField: string) =>
+  defineOperation(`
+    query(
+      $ownerCode: String
+      $pageNo: Int
+      $pageSize: Int
+      $key: String
+      $maintenanceOrgCode: String
+    ) {
+      ${rootField}(
+        ownerCode: $ownerCode
+        pageNo: $pageNo
+        pageSize: $pageSize
+        key: $key
+        maintenanceOrgCode: $maintenanceOrgCode
+      ) { ${PERSON_PAGE_SELECTION} }
+    }
+  `)
+
+const CONTACTS = personPage('pagingOwnerMaintenancePersonList')
 
 const UNITS = defineOperation(`
   query($pageNo: Int, $pageSize: Int, $dispatchStatus: String, $maintenanceOrgCode: String) {
@@ -109,23 +113,7 @@ const UNIT_DETAIL = defineOperation(`
   }
 `)
 
-const SERVICE_MEN = defineOperation(`
-  query(
-    $ownerCode: String
-    $pageNo: Int
-    $pageSize: Int
-    $key: String
-    $maintenanceOrgCode: String
-  ) {
-    pagingMaintenancePersonList(
-      ownerCode: $ownerCode
-      pageNo: $pageNo
-      pageSize: $pageSize
-      key: $key
-      maintenanceOrgCode: $maintenanceOrgCode
-    ) { ${PERSON_PAGE_SELECTION} }
-  }
-`)
+const SERVICE_MEN = personPage('pagingMaintenancePersonList')
 
 const DISPATCH = defineOperation(`
   mutation($personList: [String], $ownerCode: String, $maintenanceOrgCode: String) {
