@@ -31,6 +31,12 @@ export function getDateStartAndEndTime(now = new Date()): { start: number; end: 
   return { start: start.getTime(), end: next.getTime() - 1 }
 }
 
+/** The `startTime` and `endTime` of a list of today's work only, or nulls for all of it. */
+export function todayWindow(isToday: boolean): { startTime: number | null; endTime: number | null } {
+  const today = isToday ? getDateStartAndEndTime() : null
+  return { startTime: today?.start ?? null, endTime: today?.end ?? null }
+}
+
 /**
  * A duration in seconds, the unit of the server's overdueTime, useTime and remainTime, as the two
  * largest units: "2天3小时", "1小时5分钟", "45分钟"; "不足1分钟" below a minute.
