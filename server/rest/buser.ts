@@ -25,6 +25,7 @@ import type { Account, JoinApplication, SmsType } from '../model'
 import { decodePassword, hashPassword } from '../passwords'
 import { nextId, type State } from '../seed'
 import { requireSession, revokeSessionsOf, sessionFrom } from '../sessions'
+import { tooManyTries } from '../throttle'
 
 const ok = (data: unknown = null, msg = 'ok') => ({ code: 200, msg, data })
 const refused = (msg: string, data: unknown = null) => ({ code: 500, msg, data })
@@ -134,14 +135,19 @@ export const buserRoutes =
       const smsType = readSmsType(fields)
       const captcha = requiredText(fields, 'captcha', true)
       const { state } = ctx
+      const throttle = ctx.throttles.smsCode
+      const minutes = throttle.minutesToWait(mobile, req.ip)
+      if (minutes > 0) return refused(tooManyTries('验证码错误', minutes), false)
       const sent = state.smsCodes.find((s) => s.mobile === mobile && s.smsType === smsType)
       if (!sent || sent.expiresAt < Date.now()) return refused('验证码已失效，请重新获取', false)
       if (sent.code !== captcha) {
+        throttle.failed(mobile, req.ip)
         sent.failedTries += 1
         if (sent.failedTries >= smsTriesAllowed)
           state.smsCodes.splice(state.smsCodes.indexOf(sent), 1)
         return refused('验证码错误', false)
       }
+      throttle.succeeded(mobile)
       state.smsCodes.splice(state.smsCodes.indexOf(sent), 1)
       state.smsVerifications = state.smsVerifications.filter(
         (v) => !(v.mobile === mobile && v.smsType === smsType),
