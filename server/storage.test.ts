@@ -115,6 +115,14 @@ describe('plain form storage', () => {
     expect((await postForm('/storage', Object.entries(deploy.formData ?? {}))).statusCode).toBe(403)
   })
 
+  it('refuses a file over 20 MB with 413 and stores nothing', async () => {
+    const { deploy } = await storageSettings()
+    const fields = Object.entries(deploy.formData ?? {})
+    const res = await postForm('/storage', fields, Buffer.alloc(20 * 1024 * 1024 + 1))
+    expect(res.statusCode).toBe(413)
+    expect((await server.app.inject({ method: 'GET', url: `/storage${key}` })).statusCode).toBe(404)
+  })
+
   it('refuses a post that is not a multipart form', async () => {
     const res = await server.app.inject({ method: 'POST', url: '/storage', payload: { key: 'x' } })
     expect(res.statusCode).toBe(400)

@@ -8,6 +8,7 @@
 import multipart from '@fastify/multipart'
 import { randomBytes } from 'node:crypto'
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify'
+import { isBodyTooLarge } from './bodyLimit'
 import type { ReceivedUpload, ServerContext } from './context'
 import type { EnvName, Session, UploadGrant } from './model'
 import { liveSession } from './sessions'
@@ -214,8 +215,12 @@ export const storageRoutes =
     const readOrRefuse = async (req: FastifyRequest, reply: FastifyReply) => {
       try {
         return await readForm(req)
-      } catch {
-        await refuse(req, reply, null, 400, '表单无效')
+      } catch (error) {
+        if (isBodyTooLarge(error as { statusCode?: number })) {
+          await refuse(req, reply, null, 413, 'EntityTooLarge')
+        } else {
+          await refuse(req, reply, null, 400, '表单无效')
+        }
         return null
       }
     }

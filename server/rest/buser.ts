@@ -11,6 +11,7 @@ import {
   isManagerOf,
   plainText,
 } from '../accounts'
+import { bodyTooLargeText, isBodyTooLarge } from '../bodyLimit'
 import type { ServerContext } from '../context'
 import {
   Refusal,
@@ -87,6 +88,9 @@ export const buserRoutes =
   async (app) => {
     app.setErrorHandler((error: FastifyError, _req, reply) => {
       if (error instanceof Refusal) return reply.code(200).send(refused(error.message))
+      if (isBodyTooLarge(error)) {
+        return reply.code(413).send({ code: 413, msg: bodyTooLargeText, data: null })
+      }
       if (error.statusCode && error.statusCode < 500) {
         return reply.code(200).send(refused('请求格式错误'))
       }

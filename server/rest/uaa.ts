@@ -8,6 +8,7 @@ import {
   findOrgByCode,
   membershipIn,
 } from '../accounts'
+import { bodyTooLargeText, isBodyTooLarge } from '../bodyLimit'
 import type { ServerContext } from '../context'
 import { Refusal, fieldsOf, optionalText, requiredText, type Fields } from '../fields'
 import type { ClientId, Grant, Session } from '../model'
@@ -84,6 +85,7 @@ export const uaaRoutes =
   async (app) => {
     app.setErrorHandler((error: FastifyError, _req, reply) => {
       if (error instanceof Refusal) return reply.code(200).send(failed(error.message))
+      if (isBodyTooLarge(error)) return reply.code(413).send(failed(bodyTooLargeText))
       if (error.statusCode && error.statusCode < 500) {
         return reply.code(200).send(failed('请求格式错误'))
       }
