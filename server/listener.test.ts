@@ -34,6 +34,23 @@ describe('every answer', () => {
   )
 })
 
+describe('bodies over 1 MB', () => {
+  const msg = '请求体超过 1 MB 上限'
+  it.each([
+    ['the sign-in server', '/b-uaa/oauth/code', { status: 'FAILED', msg, data: null }],
+    ['the account server', '/b-user/api/v1/buser/sms/sendSmsByAli', { code: 413, msg, data: null }],
+    ['the object storage', '/storage', { msg }],
+  ])('are refused by %s with 413 in its own format', async (_server, url, answer) => {
+    const res = await server.app.inject({
+      method: 'POST',
+      url,
+      payload: { mobile: 'x'.repeat(5 * 1024 * 1024) },
+    })
+    expect(res.statusCode).toBe(413)
+    expect(res.json()).toEqual(answer)
+  })
+})
+
 describe('open pages', () => {
   it.each([
     ['/legal/service.html', '服务协议'],

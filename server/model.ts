@@ -164,7 +164,11 @@ export interface StoredObject {
 }
 
 export interface UploadGrant {
-  token: string
   key: string
+  /** Secret of the plain form post; null for the "oss" form, whose post can carry none. */
+  token: string | null
+  accountId: number
+  /** The grant dies with the session that asked for it. */
+  sessionToken: string
   expiresAt: number
 }
