@@ -1,15 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { deflateSync } from 'node:zlib'
-import {
-  expect,
-  expectRoute,
-  openRoute,
-  shot,
-  signIn,
-  test,
-  topPage,
-  type Standin,
-} from './fixtures'
+import { expect, expectRoute, openRoute, shot, signIn, test, topPage } from './fixtures'
 
 const ROUTINE = '/pages/index/routinemaintenance'
 const LIST = `${ROUTINE}/operate/list`
@@ -18,20 +9,6 @@ const ITEMS = `${ROUTINE}/operate/project-detail`
 const ITEM_RECORD = `${ROUTINE}/operate/facilities-detail`
 const REPORT_FORM = `${ROUTINE}/operate/report-add`
 const RECORDS = `${ROUTINE}/record`
-
-interface GraphqlBody {
-  query?: string
-  variables?: Record<string, unknown>
-}
-
-/** Variables of every GraphQL request for one root field, in the order sent. */
-async function sent(standin: Standin, rootField: string) {
-  return (await standin.requests('PROD'))
-    .filter((r) => r.path === '/graphql')
-    .map((r) => r.body as GraphqlBody)
-    .filter((body) => new RegExp(`\\b${rootField}\\b`).test(body.query ?? ''))
-    .map((body) => body.variables ?? {})
-}
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
   let c = n
@@ -108,7 +85,7 @@ test.describe('operator carries out a routine task', () => {
     standin,
   }) => {
     test.setTimeout(120_000)
-    await signIn(app, '13800000002', 'Varnola@2026')
+    await signIn(app, '13800000002')
     await expectRoute(app, '/pages/index/index')
 
     // the home tab does not link here yet: the address bar does
@@ -128,7 +105,7 @@ test.describe('operator carries out a routine task', () => {
     await confirmModal(app, '确定开始处置该任务吗?')
     await expectSuccessToast(app)
     await expect(details.locator('.action-bar button')).toHaveText(['记录', '完成'])
-    expect((await sent(standin, 'startRoutineMaintenance')).at(-1)).toEqual({
+    expect((await standin.graphqlVariables('startRoutineMaintenance')).at(-1)).toEqual({
       routineMaintenance: {
         id: '11',
         executorId: '10002',
@@ -160,7 +137,7 @@ test.describe('operator carries out a routine task', () => {
     await expectRoute(app, ITEMS)
     await expect(smoke.locator('.item-button')).toHaveText('查看')
     await expect(smoke.locator('.counts')).toContainText('本次维保:12')
-    const saved = (await sent(standin, 'submitRoutineMaintenanceRecord')).at(-1)
+    const saved = (await standin.graphqlVariables('submitRoutineMaintenanceRecord')).at(-1)
       ?.routineMaintenanceRecord as {
       pictureUrlList?: string[]
     }
@@ -212,7 +189,7 @@ test.describe('operator carries out a routine task', () => {
     await expectRoute(app, DETAILS)
     await expect(counter(details, '故障记录').locator('.counter-count')).toHaveText('1')
     await expect(app.locator('.van-toast')).toBeHidden()
-    expect((await sent(standin, 'reportRoutineMaintenanceIssue')).at(-1)).toMatchObject({
+    expect((await standin.graphqlVariables('reportRoutineMaintenanceIssue')).at(-1)).toMatchObject({
       routineMaintenanceReportRecord: {
         taskId: '11',
         original: 'MAINTENANCE_EXECUTE',
@@ -249,7 +226,7 @@ test.describe('operator carries out a routine task', () => {
     await expectSuccessToast(app)
     await expectRoute(app, DETAILS)
     await expect(counter(details, '保养记录').locator('.counter-count')).toHaveText('1')
-    expect((await sent(standin, 'reportRoutineMaintenanceIssue')).at(-1)).toMatchObject({
+    expect((await standin.graphqlVariables('reportRoutineMaintenanceIssue')).at(-1)).toMatchObject({
       routineMaintenanceReportRecord: {
         original: 'MAINTENANCE_SUMMARY',
         type: 'MAINTAIN',
@@ -273,7 +250,7 @@ test.describe('operator carries out a routine task', () => {
     await confirmModal(app, '确定已完成该任务吗?')
     await expectSuccessToast(app)
     await expectRoute(app, LIST)
-    expect((await sent(standin, 'finishRoutineMaintenance')).at(-1)).toEqual({
+    expect((await standin.graphqlVariables('finishRoutineMaintenance')).at(-1)).toEqual({
       taskId: '11',
       executorId: '10002',
     })
@@ -291,7 +268,7 @@ test.describe('operator carries out a routine task', () => {
     const viewer = app.getByRole('dialog', { name: '文档' })
     await expect(viewer).toBeVisible()
     await expect(viewer.getByText('下载')).toBeVisible()
-    expect(await sent(standin, 'exportReport')).toEqual([{ taskId: '11' }])
+    expect(await standin.graphqlVariables('exportReport')).toEqual([{ taskId: '11' }])
     await shot(app, 'report')
   })
 })

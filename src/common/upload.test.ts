@@ -31,7 +31,7 @@ const KEY = /^\/zelko\/common\/\d{8}\/[ABCDEFGHJKMNPQRSTWXYZabcdefhijkmnprstwxyz
 let server: FakeHttp
 /** The storage settings answer every object key alike. */
 const storageSettings = (entry: FakeEntry) => server.answer({ uploadSdkInfo: entry })
-const sentKeys = () => server.calls('uploadSdkInfo').map((r) => r.variables?.filePath)
+const sentKeys = () => server.calls('uploadSdkInfo').map((r) => String(r.variables?.filePath))
 const posts = () => vi.mocked(uploadFile).mock.calls.map(([options]) => options)
 const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => o.title)
 

@@ -35,7 +35,8 @@ export interface FakeAnswer {
   text?: string
 }
 
-export type FakeReply = unknown
+/** A body sent as JSON, an answer made by `reply`/`rawReply`, or NETWORK_ERROR. */
+export type FakeReply = string | number | boolean | null | object | symbol
 
 export type FakeEntry = FakeReply | ((request: FakeRequest) => FakeReply | Promise<FakeReply>)
 
@@ -160,9 +161,6 @@ export function heldCalls() {
       const resolve = waiting[index]
       if (!resolve) throw new Error(`call ${index} was not sent (${waiting.length} held)`)
       resolve(answer)
-    },
-    get count() {
-      return waiting.length
     },
   }
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { feedbackLog, isLoadingShown, navigateTo } from '@/platform'
 import { flush, mountPage } from '@/platform/testing'
-import { fakeServer, stopFakeServer, type FakeReply } from './fakeServer'
+import { fakeHttp, stopFakeHttp, type FakeEntry } from '@/testing/fakeHttp'
 import RegisterPage from './register.vue'
 import RestValidatePage from './restvalidate.vue'
 
@@ -21,8 +21,8 @@ const feedback = () =>
 
 type Page = typeof RegisterPage | typeof RestValidatePage
 
-async function open(page: Page, replies: Record<string, FakeReply>) {
-  const server = fakeServer(replies)
+async function open(page: Page, replies: Record<string, FakeEntry>) {
+  const server = fakeHttp(replies)
   const mounted = mountPage(page)
   await flush()
   return { ...mounted, server }
@@ -52,7 +52,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers()
-  stopFakeServer()
+  stopFakeHttp()
   document.body.innerHTML = ''
 })
 
@@ -66,8 +66,8 @@ describe.each([
     await type(wrapper, { 请输入手机号: '13800000009' })
     await wrapper.find('.send-code').trigger('click')
     await vi.advanceTimersByTimeAsync(0)
-    expect(server.sent).toEqual([
-      { method: 'post', path: SEND, body: { mobile: '13800000009', smsType }, params: undefined },
+    expect(server.sent.map((s) => [s.method, s.path, s.body, s.params])).toEqual([
+      ['POST', SEND, { mobile: '13800000009', smsType }, undefined],
     ])
     expect(toasts()).toEqual(['验证码发送成功'])
     expect(sendLabel(wrapper)).toBe('60s')
@@ -123,7 +123,7 @@ describe.each([
 
 describe('registration: submit', () => {
   const fields = { 请输入手机号: '13800000009', 请输入验证码: '123456', 请设置密码: 'abcde' }
-  const submit = async (replies: Record<string, FakeReply>, typed = fields) => {
+  const submit = async (replies: Record<string, FakeEntry>, typed = fields) => {
     const page = await open(RegisterPage, replies)
     await type(page.wrapper, typed)
     await page.wrapper.find('button.common-button').trigger('click')
@@ -188,7 +188,7 @@ describe('registration: submit', () => {
 })
 
 describe('phone check: submit', () => {
-  const submit = async (code: string, replies: Record<string, FakeReply>) => {
+  const submit = async (code: string, replies: Record<string, FakeEntry>) => {
     const page = await open(RestValidatePage, replies)
     await type(page.wrapper, { 请输入手机号: '13800000002', 请输入验证码: code })
     await page.wrapper.find('button.common-button').trigger('click')

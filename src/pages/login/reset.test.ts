@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { feedbackLog, navigateTo } from '@/platform'
 import { flush, mountPage } from '@/platform/testing'
-import { fakeServer, stopFakeServer, type FakeReply } from './fakeServer'
+import { fakeHttp, stopFakeHttp, type FakeEntry } from '@/testing/fakeHttp'
 import ResetPage from './reset.vue'
 
 vi.mock('@/platform/router', async (importOriginal) => ({
@@ -11,8 +11,8 @@ vi.mock('@/platform/router', async (importOriginal) => ({
 
 const MODIFY = '/b-user/api/v1/buser/account/modifyPassword'
 
-async function submit(password: string, repeated: string, replies: Record<string, FakeReply> = {}) {
-  const server = fakeServer(replies)
+async function submit(password: string, repeated: string, replies: Record<string, FakeEntry> = {}) {
+  const server = fakeHttp(replies)
   const { wrapper } = mountPage(ResetPage, { query: { mobile: '13800000002' } })
   await wrapper.find('input[placeholder="新密码"]').setValue(password)
   await wrapper.find('input[placeholder="确认新密码"]').setValue(repeated)
@@ -30,7 +30,7 @@ beforeEach(() => {
 })
 
 afterEach(() => {
-  stopFakeServer()
+  stopFakeHttp()
   document.body.innerHTML = ''
 })
 
