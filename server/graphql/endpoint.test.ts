@@ -2,7 +2,8 @@
 import { GraphQLScalarType, parse, parseValue, print } from 'graphql'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { bearer, signIn, testListener, type TestListener } from '../testing'
-import { bindResolvers, executableSchema, mergeResolvers, type FieldResolver } from './resolvers'
+import type { FieldResolver } from './common'
+import { bindResolvers, executableSchema, mergeResolvers } from './resolvers'
 import { longScalar, mapScalar } from './scalars'
 import { buildStandinSchema } from './schema'
 

@@ -1,42 +1,15 @@
 // Owner units served by the caller's organisation and the maintenance persons assigned to them.
 // Every operation names the organisation; it must be the caller's own.
-import { GraphQLError } from 'graphql'
 import { findAccount, findOrgByCode, isManagerRole, membershipIn } from '../accounts'
 import type { Account, Org, OwnerUnit } from '../model'
 import type { State } from '../seed'
-import type { GqlContext, Resolvers } from './resolvers'
-
-export const refuse = (message: string): never => {
-  throw new GraphQLError(message)
-}
-
-/** The caller's organisation id; an account outside any team may read nothing. */
-export function callerOrgId({ session }: GqlContext): number {
-  return session.orgId ?? refuse('当前账号未加入团队')
-}
+import { callerOrgId, pageOf, refuse, textOf, type GqlContext, type Resolvers } from './common'
 
 function namedOrg(context: GqlContext, code: unknown): Org {
   if (typeof code !== 'string' || code.trim() === '') return refuse('缺少参数 maintenanceOrgCode')
   const org = findOrgByCode(context.ctx.state, code.trim())
   if (!org || org.id !== callerOrgId(context)) return refuse('无权查看该组织的数据')
   return org
-}
-
-const textOf = (value: unknown) => (typeof value === 'string' ? value.trim() : '')
-
-/**
- * One page of rows. Without page number and size every row is answered; with either, the
- * other defaults (page 1, 10 rows).
- */
-export function pageOf<T>(rows: T[], pageNo: unknown, pageSize: unknown, maxSize = 999) {
-  if (pageNo == null && pageSize == null) return { total: rows.length, data: rows }
-  const no = pageNo == null ? 1 : Number(pageNo)
-  const size = pageSize == null ? 10 : Number(pageSize)
-  if (!Number.isInteger(no) || no < 1) refuse('pageNo 须为不小于1的整数')
-  if (!Number.isInteger(size) || size < 1 || size > maxSize) {
-    refuse(`pageSize 须为1到${maxSize}之间的整数`)
-  }
-  return { total: rows.length, data: rows.slice((no - 1) * size, no * size) }
 }
 
 export const ownerUnitOf = (state: State, ownerCode: string) =>

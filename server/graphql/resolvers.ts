@@ -1,28 +1,17 @@
 // Resolvers of the GraphQL endpoint. Each domain keeps its own module of resolvers, keyed by
-// type and field as in the schema, and adds it to `domains` below.
+// type and field as in its schema file, and adds it to `domains` below.
 import {
   GraphQLObjectType,
   GraphQLScalarType,
   type GraphQLFieldResolver,
   type GraphQLSchema,
 } from 'graphql'
-import type { ServerContext } from '../context'
-import type { Session } from '../model'
+import type { Resolvers } from './common'
 import { longScalar, mapScalar } from './scalars'
 import { ownerResolvers } from './owner'
 import { routineResolvers } from './routine'
 import { buildStandinSchema } from './schema'
 import { storageResolvers } from './storage'
-
-export interface GqlContext {
-  ctx: ServerContext
-  session: Session
-  /** Host and port the request came in at. */
-  reached: { host: string; port: number }
-}
-
-export type FieldResolver = GraphQLFieldResolver<unknown, GqlContext, Record<string, unknown>>
-export type Resolvers = Record<string, Record<string, FieldResolver>>
 
 const domains: Resolvers[] = [storageResolvers, routineResolvers, ownerResolvers]
 

@@ -25,8 +25,18 @@ import {
   type RoutineTask,
   type TaskStatus,
 } from '../seed/routine'
-import { callerOrgId, ownerUnitOf, pageOf, refuse } from './owner'
-import type { GqlContext, Resolvers } from './resolvers'
+import {
+  addressOf,
+  callerOrgId,
+  pageOf,
+  refuse,
+  requiredId,
+  requiredInput,
+  textOf,
+  type GqlContext,
+  type Resolvers,
+} from './common'
+import { ownerUnitOf } from './owner'
 
 const states = new WeakMap<State, RoutineState>()
 
@@ -52,10 +62,6 @@ const statusText: Record<TaskStatus, string> = {
 }
 
 const seconds = (ms: number) => Math.max(0, Math.floor(ms / 1000))
-
-/** Paths the stand-in made get the host the caller reached; addresses the app sent stay. */
-const addressOf = ({ reached }: GqlContext, path: string) =>
-  path.startsWith('/') ? `http://${reached.host}${path}` : path
 
 const systemName = (code: string) =>
   facilityTypes.find((f) => f.facilityTypeCode === code)?.facilityTypeName ?? ''
@@ -122,18 +128,8 @@ function taskView(context: GqlContext, task: RoutineTask) {
   }
 }
 
-/** An id argument: GraphQL has coerced Long already; criteria maps carry number or text. */
-function idOf(value: unknown, name: string): number {
-  if (value === undefined || value === null || value === '') return refuse(`缺少参数 ${name}`)
-  const id = typeof value === 'string' && /^\d{1,15}$/.test(value.trim()) ? Number(value) : value
-  if (typeof id !== 'number' || !Number.isSafeInteger(id) || id < 0) {
-    return refuse(`参数 ${name} 格式错误`)
-  }
-  return id
-}
-
 function taskOf(context: GqlContext, value: unknown, name = 'taskId'): RoutineTask {
-  const id = idOf(value, name)
+  const id = requiredId(value, name)
   const orgId = callerOrgId(context)
   const task = routineOf(context.ctx.state).tasks.find((t) => t.id === id && t.orgId === orgId)
   return task ?? refuse(`任务不存在: ${id}`)
@@ -147,13 +143,6 @@ function taskInHand(context: GqlContext, value: unknown): RoutineTask {
   }
   if (task.executorId !== context.session.accountId) return refuse('只有任务执行人可以记录')
   return task
-}
-
-function inputOf(value: unknown, name: string): Record<string, unknown> {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
-    return refuse(`缺少参数 ${name}`)
-  }
-  return value as Record<string, unknown>
 }
 
 const maxText = 500
@@ -360,7 +349,7 @@ export const routineResolvers: Resolvers = {
     pagingRoutineMaintenance: (_source, args, context) => {
       const orgId = callerOrgId(context)
       const statuses = statusesOf(args.statusList)
-      const keyword = typeof args.keyword === 'string' ? args.keyword.trim() : ''
+      const keyword = textOf(args.keyword)
       const start = (args.startTime as number | null | undefined) ?? null
       const end = (args.endTime as number | null | undefined) ?? null
       const executorId = (args.executorId as number | null | undefined) ?? null
@@ -398,7 +387,7 @@ export const routineResolvers: Resolvers = {
     },
 
     listRoutineMaintenanceReportRecord: (_source, args, context) => {
-      const criteria = inputOf(args.criteria, 'criteria')
+      const criteria = requiredInput(args.criteria, 'criteria')
       const task = taskOf(context, criteria.taskId, 'criteria.taskId')
       const type = criteria.type
       if (
@@ -449,11 +438,12 @@ export const routineResolvers: Resolvers = {
 
   Mutation: {
     startRoutineMaintenance: (_source, args, context) => {
-      const input = inputOf(args.routineMaintenance, 'routineMaintenance')
+      const input = requiredInput(args.routineMaintenance, 'routineMaintenance')
       const task = taskOf(context, input.id, 'id')
       if (task.status !== 'INIT') return refuse(`任务${statusText[task.status]}，不能开始处置`)
       const caller = context.session.accountId
-      if (idOf(input.executorId, 'executorId') !== caller) return refuse('执行人须为当前登录账号')
+      if (requiredId(input.executorId, 'executorId') !== caller)
+        return refuse('执行人须为当前登录账号')
       if (task.executorId !== null && task.executorId !== caller) {
         return refuse('该任务已指派给其他维保人员')
       }
@@ -475,7 +465,7 @@ export const routineResolvers: Resolvers = {
     finishRoutineMaintenance: (_source, args, context) => {
       const task = taskOf(context, args.taskId)
       if (task.status !== 'IN_PROCESS') return refuse(`任务${statusText[task.status]}，不能完成`)
-      if (idOf(args.executorId, 'executorId') !== task.executorId) {
+      if (requiredId(args.executorId, 'executorId') !== task.executorId) {
         return refuse('执行人与任务不符')
       }
       if (context.session.accountId !== task.executorId) return refuse('只有任务执行人可以完成任务')
@@ -488,7 +478,7 @@ export const routineResolvers: Resolvers = {
     },
 
     submitRoutineMaintenanceRecord: (_source, args, context) => {
-      const input = inputOf(args.routineMaintenanceRecord, 'routineMaintenanceRecord')
+      const input = requiredInput(args.routineMaintenanceRecord, 'routineMaintenanceRecord')
       const task = taskInHand(context, input.taskId)
       const item = itemOf(input.facilityTypeCode, input.equipmentTypeCode)
       if (!task.facilityTypeCodes.includes(item.facilityTypeCode)) {
@@ -524,7 +514,10 @@ export const routineResolvers: Resolvers = {
     },
 
     reportRoutineMaintenanceIssue: (_source, args, context) => {
-      const input = inputOf(args.routineMaintenanceReportRecord, 'routineMaintenanceReportRecord')
+      const input = requiredInput(
+        args.routineMaintenanceReportRecord,
+        'routineMaintenanceReportRecord',
+      )
       const task = taskInHand(context, input.taskId)
       const type = reportKinds.find((k) => k === input.type)
       if (!type) return refuse('上报类型须为 FAULT、UNCHECK、MAINTAIN 或 CHANGE')
