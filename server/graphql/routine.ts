@@ -1,7 +1,6 @@
 // Routine maintenance: tasks, item records, report records, the report form's dictionaries and
 // the PDF report. Mutations refuse with a GraphQL error, never with false: the app counts every
 // answer without errors as success.
-import { deflateSync } from 'node:zlib'
 import { findAccount, findOrg } from '../accounts'
 import type { State } from '../seed'
 import { nextId } from '../seed'
@@ -17,6 +16,7 @@ import {
   reportOrigins,
   reportPathOf,
   seededPicturePaths,
+  sitePhoto,
   taskStatuses,
   type ReportKind,
   type ReportOrigin,
@@ -37,6 +37,7 @@ import {
   type Resolvers,
 } from './common'
 import { ownerUnitOf } from './owner'
+import { textPdf } from '../writers/pdf'
 
 const states = new WeakMap<State, RoutineState>()
 
@@ -577,7 +578,7 @@ function storeReport(state: State, task: RoutineTask) {
   const path = task.reportPath ?? reportPathOf(task.id)
   state.objects.set(storageKeyOf(path), {
     key: storageKeyOf(path),
-    bytes: reportPdf(reportLines(routineOf(state), task)),
+    bytes: textPdf(reportLines(routineOf(state), task)),
     contentType: 'application/pdf',
     storedAt: Date.now(),
   })
@@ -588,7 +589,7 @@ function seedFiles(state: State, routine: RoutineState) {
     const key = storageKeyOf(path)
     state.objects.set(key, {
       key,
-      bytes: picturePng(index),
+      bytes: sitePhoto(index),
       contentType: 'image/png',
       storedAt: Date.now(),
     })
@@ -649,118 +650,4 @@ export function reportLines(routine: RoutineState, task: RoutineTask): string[] 
     `上报记录：${reportKinds.map((k) => `${kindNames[k]} ${counts[k] ?? 0}`).join('，')}`,
     `生成时间：${timeText(Date.now())}`,
   ]
-}
-
-/** UTF-16BE hex of a text, for the UCS-2 CMap; characters beyond it become "?". */
-function ucs2Hex(text: string): string {
-  let hex = ''
-  for (const char of text) {
-    const code = char.codePointAt(0) ?? 63
-    hex += (code > 0xffff ? 63 : code).toString(16).padStart(4, '0')
-  }
-  return hex
-}
-
-/** A line as text-showing operators: printable ASCII in Helvetica, the rest in the CJK font. */
-function showLine(line: string, size: number): string[] {
-  const runs = line.match(/[\x20-\x7e]+|[^\x20-\x7e]+/g) ?? []
-  return runs.map((run) =>
-    /^[\x20-\x7e]/.test(run)
-      ? `/F2 ${size} Tf (${run.replace(/[\\()]/g, '\\$&')}) Tj`
-      : `/F1 ${size} Tf <${ucs2Hex(run)}> Tj`,
-  )
-}
-
-/**
- * A one-page PDF of text lines. The fonts are standard ones that viewers supply themselves
- * (Helvetica, and STSong-Light for Chinese), so nothing is embedded and every byte is ASCII.
- */
-export function reportPdf(lines: string[]): Buffer {
-  const content = [
-    'BT',
-    '56 770 Td',
-    ...showLine(lines[0] ?? '', 22),
-    '0 -40 Td',
-    // each Td moves from the start of the line before, whatever the runs shown on it
-    ...lines.slice(1).flatMap((line) => [...showLine(line, 13), '0 -24 Td']),
-    'ET',
-  ].join('\n')
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 4 0 R /F2 8 0 R >> >> /Contents 7 0 R >>',
-    '<< /Type /Font /Subtype /Type0 /BaseFont /STSong-Light /Encoding /UniGB-UCS2-H /DescendantFonts [5 0 R] >>',
-    '<< /Type /Font /Subtype /CIDFontType0 /BaseFont /STSong-Light /CIDSystemInfo << /Registry (Adobe) /Ordering (GB1) /Supplement 4 >> /FontDescriptor 6 0 R /DW 1000 >>',
-    '<< /Type /FontDescriptor /FontName /STSong-Light /Flags 6 /FontBBox [-25 -254 1000 880] /ItalicAngle 0 /Ascent 880 /Descent -120 /CapHeight 880 /StemV 93 >>',
-    `<< /Length ${content.length} >>\nstream\n${content}\nendstream`,
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica /Encoding /WinAnsiEncoding >>',
-  ]
-  let pdf = '%PDF-1.4\n'
-  const offsets: number[] = []
-  objects.forEach((body, index) => {
-    offsets.push(pdf.length)
-    pdf += `${index + 1} 0 obj\n${body}\nendobj\n`
-  })
-  const xref = pdf.length
-  pdf += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`
-  pdf += offsets.map((o) => `${String(o).padStart(10, '0')} 00000 n \n`).join('')
-  pdf += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`
-  return Buffer.from(pdf, 'ascii')
-}
-
-const crcTable = Array.from({ length: 256 }, (_, n) => {
-  let c = n
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-  return c >>> 0
-})
-
-function crc32(bytes: Buffer): number {
-  let crc = 0xffffffff
-  for (const byte of bytes) crc = (crcTable[(crc ^ byte) & 0xff] ?? 0) ^ (crc >>> 8)
-  return (crc ^ 0xffffffff) >>> 0
-}
-
-function pngChunk(type: string, data: Buffer): Buffer {
-  const head = Buffer.alloc(8)
-  head.writeUInt32BE(data.length, 0)
-  head.write(type, 4, 'ascii')
-  const crc = Buffer.alloc(4)
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])))
-  return Buffer.concat([head, data, crc])
-}
-
-/**
- * A small site photo stand-in: a ceiling with a round detector (0) or a wall with a red
- * alarm button (1), drawn pixel by pixel.
- */
-export function picturePng(variant: number): Buffer {
-  const width = 160
-  const height = 120
-  const rows: Buffer[] = []
-  for (let y = 0; y < height; y++) {
-    const row = Buffer.alloc(1 + width * 3)
-    for (let x = 0; x < width; x++) {
-      const shade = 200 + Math.round((y / height) * 40)
-      let rgb = variant === 0 ? [shade, shade, shade - 6] : [shade - 10, shade - 20, shade - 30]
-      if (variant === 0) {
-        const d = Math.hypot(x - 80, y - 60)
-        if (d < 30) rgb = d < 8 ? [220, 40, 40] : d < 26 ? [250, 250, 250] : [150, 150, 150]
-      } else if (x > 55 && x < 105 && y > 35 && y < 85) {
-        const inner = x > 65 && x < 95 && y > 45 && y < 75
-        rgb = inner ? [245, 245, 245] : [210, 30, 30]
-      }
-      row.set(rgb, 1 + x * 3)
-    }
-    rows.push(row)
-  }
-  const header = Buffer.alloc(13)
-  header.writeUInt32BE(width, 0)
-  header.writeUInt32BE(height, 4)
-  header.set([8, 2, 0, 0, 0], 8)
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    pngChunk('IHDR', header),
-    pngChunk('IDAT', deflateSync(Buffer.concat(rows))),
-    pngChunk('IEND', Buffer.alloc(0)),
-  ])
 }

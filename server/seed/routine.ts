@@ -20,6 +20,8 @@
 //   22  INIT        10004 陈工      OW330106002    response time used up (0); log has "变更执行人"
 //   31  INIT        none            OW330212001    org vrn002 (the manager's second team)
 
+import { encodePng, type Rgb } from '../writers/png'
+
 export type TaskStatus = 'INIT' | 'IN_PROCESS' | 'FINISHED' | 'ASSESSED'
 export type ReportKind = 'FAULT' | 'UNCHECK' | 'MAINTAIN' | 'CHANGE'
 export type ReportOrigin = 'MAINTENANCE_EXECUTE' | 'MAINTENANCE_SUMMARY'
@@ -281,6 +283,25 @@ export const seededPicturePaths = [
   '/storage/zelko/seed/routine-1.png',
   '/storage/zelko/seed/routine-2.png',
 ] as const
+
+/**
+ * A small site photo stand-in: a ceiling with a round detector (0) or a wall with a red
+ * alarm button (1).
+ */
+export const sitePhoto = (variant: number) =>
+  encodePng(160, 120, (x, y): Rgb => {
+    const shade = 200 + Math.round((y / 120) * 40)
+    if (variant === 0) {
+      const d = Math.hypot(x - 80, y - 60)
+      if (d < 30) return d < 8 ? [220, 40, 40] : d < 26 ? [250, 250, 250] : [150, 150, 150]
+      return [shade, shade, shade - 6]
+    }
+    if (x > 55 && x < 105 && y > 35 && y < 85) {
+      const inner = x > 65 && x < 95 && y > 45 && y < 75
+      return inner ? [245, 245, 245] : [210, 30, 30]
+    }
+    return [shade - 10, shade - 20, shade - 30]
+  })
 
 export const reportPathOf = (taskId: number) => `/storage/zelko/report/routine-${taskId}.pdf`
 
