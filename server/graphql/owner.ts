@@ -1,7 +1,8 @@
 // Owner units served by the caller's organisation and the maintenance persons assigned to them.
 // Every operation names the organisation; it must be the caller's own.
 import { findAccount, findOrgByCode, isManagerRole, membershipIn } from '../accounts'
-import type { Account, Org, OwnerUnit } from '../model'
+import type { Account, Org } from '../model'
+import { ownerUnitOf, type Building, type OwnerUnit } from '../model/owner'
 import type { State } from '../seed'
 import { callerOrgId, pageOf, refuse, textOf, type GqlContext, type Resolvers } from './common'
 
@@ -12,17 +13,14 @@ function namedOrg(context: GqlContext, code: unknown): Org {
   return org
 }
 
-export const ownerUnitOf = (state: State, ownerCode: string) =>
-  state.ownerUnits.find((u) => u.ownerCode === ownerCode)
-
 function namedUnit(context: GqlContext, org: Org, ownerCode: unknown): OwnerUnit {
-  const unit = ownerUnitOf(context.ctx.state, textOf(ownerCode))
+  const unit = ownerUnitOf(context.ctx.state.owner, textOf(ownerCode))
   if (!unit || unit.orgId !== org.id) return refuse('业主单位不存在')
   return unit
 }
 
 /** Enabled members of the organisation holding its operator role. */
-export function maintenancePersonsOf(state: State, orgId: number): Account[] {
+function maintenancePersonsOf(state: State, orgId: number): Account[] {
   return state.accounts.filter(
     (a) => membershipIn(a, orgId)?.roleCodes.some((code) => code.slice(6) === 'operate') ?? false,
   )
@@ -33,6 +31,16 @@ const personOf = (account: Account, check: boolean) => ({
   userName: account.displayName,
   mobile: account.mobile,
   check,
+})
+
+const buildingView = (b: Building) => ({
+  buildingName: b.buildingName,
+  buildingArea: b.buildingArea,
+  height: b.height,
+  aboveGroundCount: b.aboveGroundCount,
+  underGroundCount: b.underGroundCount,
+  acceptTime: b.acceptTime,
+  remark: b.remark,
 })
 
 function unitView(state: State, unit: OwnerUnit) {
@@ -57,12 +65,12 @@ function unitView(state: State, unit: OwnerUnit) {
     TCityRelCname: unit.city,
     TDistrictRelDname: unit.district,
     maintenancePeople: people.map((a) => personOf(a, true)),
-    buildingList: unit.buildingList.map((b) => ({ ...b })),
+    buildingList: unit.buildingList.map(buildingView),
   }
 }
 
 function personView(state: State, org: Org, account: Account, servedUnit: OwnerUnit | undefined) {
-  const served = state.ownerUnits.filter(
+  const served = state.owner.units.filter(
     (u) => u.orgId === org.id && u.maintenanceAccountIds.includes(account.accountId),
   )
   return {
@@ -98,7 +106,7 @@ export const ownerResolvers: Resolvers = {
       if (status != null && !dispatchStatuses.includes(String(status))) {
         refuse('dispatchStatus 须为 unassigned、assigned 或 null')
       }
-      const rows = state.ownerUnits
+      const rows = state.owner.units
         .filter((u) => u.orgId === org.id)
         .filter((u) => {
           if (status === 'assigned') return u.maintenanceAccountIds.length > 0
