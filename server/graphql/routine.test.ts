@@ -94,6 +94,9 @@ const RECORDS = `query($criteria: Map_String_ObjectScalar) {
 }`
 const EXPORT = `mutation($taskId: Long) { exportReport(taskId: $taskId) }`
 
+/** Reports are stored under random names on the host the caller reached. */
+const REPORT_ADDRESS = /^http:\/\/127\.0\.0\.1:7310\/storage\/zelko\/report\/[0-9a-f-]{36}\.pdf$/
+
 interface Task {
   id: number
   status: string
@@ -230,9 +233,7 @@ describe('routineMaintenanceDetail', () => {
   })
 
   it('gives an exported report the address of the host reached', async () => {
-    expect((await detail(LI, 18)).reportUrl).toBe(
-      'http://127.0.0.1:7310/storage/zelko/report/routine-18.pdf',
-    )
+    expect((await detail(LI, 18)).reportUrl).toMatch(REPORT_ADDRESS)
     expect((await detail(LI, 17)).reportUrl).toBe('')
   })
 
@@ -543,7 +544,7 @@ describe('listRoutineMaintenanceReportRecord', () => {
 describe('exportReport', () => {
   it('makes a PDF once, keeps its address on the task and serves it to other origins', async () => {
     const address = await value<string>(MANAGER, EXPORT, { taskId: '17' })
-    expect(address).toBe('http://127.0.0.1:7310/storage/zelko/report/routine-17.pdf')
+    expect(address).toMatch(REPORT_ADDRESS)
     expect(await value(MANAGER, EXPORT, { taskId: 17 })).toBe(address)
     expect((await detail(MANAGER, 17)).reportUrl).toBe(address)
 
@@ -564,6 +565,19 @@ describe('exportReport', () => {
     expect(text.slice(xref, xref + 4)).toBe('xref')
     // the task's name "星光大厦…", as UCS-2 for the Chinese font
     expect(text).toContain('661f5149592753a6> Tj')
+  })
+
+  it('names every report at random, so that one address does not lead to the others', async () => {
+    const addresses = [
+      await value<string>(MANAGER, EXPORT, { taskId: '17' }),
+      await value<string>(MANAGER, EXPORT, { taskId: '19' }),
+      (await detail(MANAGER, 18)).reportUrl,
+    ]
+    expect(new Set(addresses).size).toBe(3)
+    for (const address of addresses) expect(address).toMatch(REPORT_ADDRESS)
+    server.ctx.reset()
+    tokens[MANAGER] = await signIn(server.app, MANAGER)
+    expect((await detail(MANAGER, 18)).reportUrl).not.toBe(addresses[2])
   })
 
   it('serves the report seeded as exported', async () => {

@@ -1,4 +1,5 @@
-// The task's PDF report: what it says, and the file kept in storage.
+// The task's PDF report: what it says, and the file kept in storage under a name nobody can guess.
+import { randomUUID } from 'node:crypto'
 import { keepFile, type StoredFiles } from '../files'
 import {
   itemsOfSystems,
@@ -66,9 +67,12 @@ export function reportLines(routine: RoutineTables, task: RoutineTask): string[]
   ]
 }
 
-/** Writes the task's report and keeps it in storage; answers its path. */
+/**
+ * Writes the task's report and keeps it at a new address; answers its path. The address is
+ * random so that holding one report's address tells nothing of the others'.
+ */
 export function storeReport(files: StoredFiles, routine: RoutineTables, task: RoutineTask) {
-  const path = `/storage/zelko/report/routine-${task.id}.pdf`
+  const path = `/storage/zelko/report/${randomUUID()}.pdf`
   keepFile(files, path, 'application/pdf', textPdf(reportLines(routine, task)))
   return path
 }
