@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { GraphQLScalarType, parse, parseValue, print } from 'graphql'
+import { GraphQLScalarType, parseValue } from 'graphql'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { bearer, signIn, testListener, type TestListener } from '../testing'
+import { appDocument, bearer, signIn, testListener, type TestListener } from '../testing'
 import type { FieldResolver } from './common'
 import { bindResolvers, executableSchema, mergeResolvers } from './resolvers'
 import { longScalar, mapScalar } from './scalars'
@@ -14,11 +14,7 @@ beforeEach(async () => {
   token = await signIn(server.app, '13800000002')
 })
 
-const uploadDocument = print(
-  parse(`query ($filePath: String!) {
-    uploadSdkInfo(filePath: $filePath) { type deploy { postUrl formData } }
-  }`),
-)
+const uploadDocument = await appDocument('uploadSdkInfo')
 
 async function post(payload: unknown, headers: Record<string, string> = bearer(token)) {
   const res = await server.app.inject({

@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { Kind, parse, validate } from 'graphql'
 import { describe, expect, it } from 'vitest'
+import { appDocument } from '../testing'
 import { buildStandinSchema, schemaDir, schemaFiles } from './schema'
 
 /** Root fields a domain's file adds, as `Query.name` / `Mutation.name`. */
@@ -14,14 +15,8 @@ const rootFieldsIn = (file: string) =>
   )
 
 describe('buildStandinSchema', () => {
-  it('validates the upload settings document of the app', () => {
-    const document = parse(`query ($filePath: String!) {
-      uploadSdkInfo(filePath: $filePath) {
-        type
-        deploy { bucketName endpoint port protocol accessKeyId accessKeySecret securityToken
-          regionId expiration postUrl formData }
-      }
-    }`)
+  it('validates the upload settings document of the app', async () => {
+    const document = parse(await appDocument('uploadSdkInfo'))
     expect(validate(buildStandinSchema(), document)).toEqual([])
   })
 
