@@ -13,9 +13,8 @@ import type {
   UploadGrant,
 } from './model'
 import type { StoredFiles } from './files'
+import { domainSeeds } from './domains'
 import { hashPassword } from './passwords'
-import { ownerSeed } from './seed/owner'
-import { routineSeed } from './seed/routine'
 
 export const demoPassword = 'Varnola@2026'
 const demoPasswordHash = hashPassword(demoPassword)
@@ -135,15 +134,7 @@ interface CoreTables {
   lastId: number
 }
 
-/** A domain's seed makes its tables of a fresh state and keeps the files it serves in `files`. */
-type DomainSeed = (now: number, files: StoredFiles) => object
-
-// Each domain's tables sit under its name in the state: `state.routine.tasks`.
-const domainSeeds = {
-  owner: ownerSeed,
-  routine: routineSeed,
-} satisfies Record<string, DomainSeed>
-
+// Each domain's tables sit under its name: `state.routine.tasks`.
 type DomainTables = { [D in keyof typeof domainSeeds]: ReturnType<(typeof domainSeeds)[D]> }
 
 export type State = CoreTables & DomainTables
@@ -165,8 +156,4 @@ export function createState(now = Date.now()): State {
   return { ...core, ...(Object.fromEntries(domains) as DomainTables) }
 }
 
-/** Ids for records made at run time, above every seeded id. */
-export function nextId(state: State): number {
-  state.lastId += 1
-  return state.lastId
-}
+export { nextId } from './ids'

@@ -12,7 +12,7 @@ import {
   type ReportKind,
   type RoutineTask,
 } from '../model/routine'
-import { nextId } from '../seed'
+import { nextId } from '../ids'
 import {
   addressOf,
   callerOrgId,
