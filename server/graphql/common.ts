@@ -20,10 +20,10 @@ export type Resolvers = Record<string, Record<string, FieldResolver>>
  * A refused operation: the app shows the message as it is. Mutations refuse, never answer
  * false, since the app counts every answer without errors as success.
  */
-export class Refusal extends GraphQLError {}
+export class GqlRefusal extends GraphQLError {}
 
 export const refuse = (message: string): never => {
-  throw new Refusal(message)
+  throw new GqlRefusal(message)
 }
 
 /** The caller's organisation id; an account outside any team may read nothing. */
