@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
-import { deflateSync } from 'node:zlib'
 import { expect, expectRoute, openRoute, shot, signIn, test, topPage } from './fixtures'
+import { encodePng } from '../server/writers/png'
 
 const ROUTINE = '/pages/index/routinemaintenance'
 const LIST = `${ROUTINE}/operate/list`
@@ -10,45 +10,9 @@ const ITEM_RECORD = `${ROUTINE}/operate/facilities-detail`
 const REPORT_FORM = `${ROUTINE}/operate/report-add`
 const RECORDS = `${ROUTINE}/record`
 
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-  return c >>> 0
-})
-
-function crc32(bytes: Buffer): number {
-  let c = 0xffffffff
-  for (const byte of bytes) c = CRC_TABLE[(c ^ byte) & 0xff]! ^ (c >>> 8)
-  return (c ^ 0xffffffff) >>> 0
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data])
-  const length = Buffer.alloc(4)
-  length.writeUInt32BE(data.length)
-  const crc = Buffer.alloc(4)
-  crc.writeUInt32BE(crc32(body))
-  return Buffer.concat([length, body, crc])
-}
-
 /** A small one-colour PNG, so the journey uploads a real picture of its own. */
-function photo(red: number, green: number, blue: number, size = 32): Buffer {
-  const header = Buffer.alloc(13)
-  header.writeUInt32BE(size, 0)
-  header.writeUInt32BE(size, 4)
-  header.set([8, 2, 0, 0, 0], 8)
-  const row = Buffer.concat([
-    Buffer.from([0]),
-    Buffer.alloc(size * 3, Buffer.from([red, green, blue])),
-  ])
-  const pixels = Buffer.concat(Array.from({ length: size }, () => row))
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(pixels)),
-    chunk('IEND', Buffer.alloc(0)),
-  ])
-}
+const photo = (red: number, green: number, blue: number, size = 32) =>
+  encodePng(size, size, () => [red, green, blue])
 
 async function attachPhoto(form: Locator, name: string, bytes: Buffer) {
   await form

@@ -50,37 +50,6 @@ export interface Account {
   memberships: Membership[]
 }
 
-export interface Building {
-  buildingName: string
-  buildingArea: number
-  height: number
-  aboveGroundCount: number
-  underGroundCount: number
-  acceptTime: string
-  remark: string
-}
-
-export interface OwnerUnit {
-  orgId: number
-  ownerCode: string
-  ownerName: string
-  ownerCreditCode: string
-  ownerAddress: string
-  contactPerson: string
-  contactPhone: string
-  legalPerson: string
-  legalPhone: string
-  businessType: string
-  province: string
-  city: string
-  district: string
-  buildArea: number
-  coverArea: number
-  employeeCount: number
-  maintenanceAccountIds: number[]
-  buildingList: Building[]
-}
-
 export type ClientId = 'zelko' | 'corvanth'
 
 /** What a code and the token made from it stand for. */

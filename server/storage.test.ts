@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { objectKeyOf } from './storage'
-import { bearer, signIn, testListener, type TestListener } from './testing'
+import { sendOperation, signIn, testListener, type TestListener } from './testing'
 
 let server: TestListener
 let token: string
@@ -13,13 +13,6 @@ beforeEach(async () => {
 const key = '/zelko/common/20260314/ABCDEFGHJKMNPQRSTW20260314093015.png'
 const picture = Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3])
 
-const settingsDocument = `query ($filePath: String!) {
-  uploadSdkInfo(filePath: $filePath) {
-    type
-    deploy { bucketName endpoint port protocol postUrl formData }
-  }
-}`
-
 interface Deploy {
   bucketName: string
   endpoint: string
@@ -29,15 +22,12 @@ interface Deploy {
 }
 
 async function askGrant(filePath = key, bearerToken = token) {
-  const res = await server.app.inject({
-    method: 'POST',
-    url: '/graphql',
-    headers: { ...bearer(bearerToken), host: '127.0.0.1:7310' },
-    payload: { query: settingsDocument, variables: { filePath } },
+  const { value, body } = await sendOperation(server.app, bearerToken, 'uploadSdkInfo', {
+    filePath,
   })
-  return res.json() as {
-    data: { uploadSdkInfo: { type: string; deploy: Deploy } | null } | null
-    errors?: { message: string }[]
+  return {
+    data: body.data ? { uploadSdkInfo: value as { type: string; deploy: Deploy } | null } : null,
+    errors: body.errors,
   }
 }
 

@@ -1,5 +1,7 @@
-// Helpers for the servers' own tests: an in-process listener and a signed-in bearer.
+// Helpers for the servers' own tests: an in-process listener, a signed-in bearer, and the app's
+// own GraphQL documents to send.
 import type { FastifyInstance } from 'fastify'
+import { Kind, print, type DocumentNode } from 'graphql'
 import { readSettings, type Settings } from './config'
 import { ServerContext } from './context'
 import { buildListener } from './listener'
@@ -72,4 +74,49 @@ export async function currentAccount(app: FastifyInstance, token: string) {
     headers: bearer(token),
   })
   return res
+}
+
+// The app's API modules register their documents when loaded; loaded on first use, so that tests
+// of the REST servers do not load the app.
+const apiModules = import.meta.glob(['../src/api/*.ts', '!../src/api/*.test.ts'])
+
+const rootFieldOf = (document: DocumentNode) => {
+  const [operation] = document.definitions
+  const [field] =
+    operation?.kind === Kind.OPERATION_DEFINITION ? operation.selectionSet.selections : []
+  return field?.kind === Kind.FIELD ? field.name.value : undefined
+}
+
+/** The document an API function of the app sends for `rootField`, printed as it sends it. */
+export async function appDocument(rootField: string): Promise<string> {
+  await Promise.all(Object.values(apiModules).map((load) => load()))
+  const { operations } = await import('@/common/http')
+  const document = operations.find((d) => rootFieldOf(d) === rootField)
+  if (!document) throw new Error(`no API function of the app asks for ${rootField}`)
+  return print(document)
+}
+
+export interface GqlAnswer {
+  data: Record<string, unknown> | null
+  errors?: { message: string }[]
+}
+
+/**
+ * Sends the app's document for `rootField` with `variables`, as the holder of `token`, to the
+ * address of the PROD listener; answers the HTTP status, the body and the root field's value.
+ */
+export async function sendOperation(
+  app: FastifyInstance,
+  token: string,
+  rootField: string,
+  variables: Record<string, unknown> = {},
+) {
+  const res = await app.inject({
+    method: 'POST',
+    url: '/graphql',
+    headers: { 'content-type': 'application/json', host: '127.0.0.1:7310', ...bearer(token) },
+    payload: JSON.stringify({ query: await appDocument(rootField), variables }),
+  })
+  const body = res.json() as GqlAnswer
+  return { status: res.statusCode, body, value: body.data?.[rootField] }
 }

@@ -1,8 +1,9 @@
 // @vitest-environment node
-import { GraphQLScalarType, parse, parseValue, print } from 'graphql'
+import { GraphQLScalarType, parseValue } from 'graphql'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { bearer, signIn, testListener, type TestListener } from '../testing'
-import { bindResolvers, executableSchema, mergeResolvers, type FieldResolver } from './resolvers'
+import { appDocument, bearer, signIn, testListener, type TestListener } from '../testing'
+import type { FieldResolver } from './common'
+import { bindResolvers, executableSchema, mergeResolvers } from './resolvers'
 import { longScalar, mapScalar } from './scalars'
 import { buildStandinSchema } from './schema'
 
@@ -13,11 +14,7 @@ beforeEach(async () => {
   token = await signIn(server.app, '13800000002')
 })
 
-const uploadDocument = print(
-  parse(`query ($filePath: String!) {
-    uploadSdkInfo(filePath: $filePath) { type deploy { postUrl formData } }
-  }`),
-)
+const uploadDocument = await appDocument('uploadSdkInfo')
 
 async function post(payload: unknown, headers: Record<string, string> = bearer(token)) {
   const res = await server.app.inject({

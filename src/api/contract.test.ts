@@ -1,17 +1,13 @@
-import { readFileSync } from 'node:fs'
-import { join } from 'node:path'
-import { buildSchema, Kind, print, validate, type DocumentNode } from 'graphql'
+import { Kind, print, validate, type DocumentNode } from 'graphql'
 import { describe, expect, it } from 'vitest'
 import { operations } from '@/common/http'
 import { endpointRules, parseLimited, queryLimits } from '../../server/graphql/limits'
+import { buildStandinSchema } from '../../server/graphql/schema'
 
 // Every document of every API module, checked against the stand-in endpoint's schema.
 
 const modules = import.meta.glob(['./**/*.ts', '!./**/*.test.ts'], { eager: true })
-// a path, not a URL: under happy-dom the global URL is not the one node:fs accepts
-const schema = buildSchema(
-  readFileSync(join(import.meta.dirname, '../../server/graphql/schema.graphql'), 'utf8'),
-)
+const schema = buildStandinSchema()
 
 const rootFieldsOf = (document: DocumentNode) =>
   document.definitions.flatMap((d) =>

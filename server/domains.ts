@@ -1,0 +1,20 @@
+// The stand-in's domains; each registers once in each list. Its seed makes its tables of the one
+// state, which sit under its name (`state.routine`); its resolvers answer the fields of its schema
+// file, graphql/schema/<domain>.graphql, which is found in the folder.
+import type { StoredFiles } from './files'
+import type { Resolvers } from './graphql/common'
+import { ownerResolvers } from './graphql/owner'
+import { routineResolvers } from './graphql/routine'
+import { storageResolvers } from './graphql/storage'
+import { ownerSeed } from './seed/owner'
+import { routineSeed } from './seed/routine'
+
+/** A domain's seed makes its tables of a fresh state and keeps the files it serves in `files`. */
+export type DomainSeed = (now: number, files: StoredFiles) => object
+
+export const domainSeeds = {
+  owner: ownerSeed,
+  routine: routineSeed,
+} satisfies Record<string, DomainSeed>
+
+export const domainResolvers: Resolvers[] = [storageResolvers, ownerResolvers, routineResolvers]
