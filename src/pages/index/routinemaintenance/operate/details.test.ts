@@ -8,6 +8,7 @@ import {
   gql,
   gqlErrors,
   heldCalls,
+  rawReply,
   stopFakeHttp,
   type FakeHttp,
 } from '@/testing/fakeHttp'
@@ -129,15 +130,18 @@ describe('operator routine details', () => {
     })
 
     it.each([
-      ['cancelled', false, gql({})],
-      ['refused', true, REFUSED],
-    ])('%s: the bar stays as it was', async (_, confirm, reply) => {
+      ['cancelled', false, gql({}), []],
+      ['refused', true, REFUSED, ['任务状态不允许']],
+      ['answered with an HTML page', true, rawReply(200, '<html>网关</html>'), ['请求异常']],
+    ])('%s: the bar stays as it was', async (_, confirm, reply, toasts) => {
       vi.mocked(showModal).mockResolvedValue({ confirm, cancel: !confirm })
       server.answer({ [START]: reply })
       const { wrapper } = await open()
       await tapButton(wrapper, '开始处置')
+      await flush()
       expect(server.calls(START)).toHaveLength(confirm ? 1 : 0)
       expect(buttons(wrapper)).toEqual(['开始处置'])
+      expect(vi.mocked(showToast).mock.calls.map(([o]) => o.title)).toEqual(toasts)
     })
 
     it('a second tap while the first runs asks nothing more', async () => {

@@ -10,7 +10,15 @@ import {
   uploadFile,
 } from '@/platform'
 import { flush, mountPage } from '@/platform/testing'
-import { deferred, fakeHttp, gql, gqlErrors, stopFakeHttp, type FakeHttp } from '@/testing/fakeHttp'
+import {
+  deferred,
+  fakeHttp,
+  gql,
+  gqlErrors,
+  rawReply,
+  stopFakeHttp,
+  type FakeHttp,
+} from '@/testing/fakeHttp'
 import { STORAGE, storedAddresses } from '@/testing/storage'
 import photoPicker from '../common/components/photoPicker.vue'
 import AdminPage from '../admin/facilities-detail.vue'
@@ -233,6 +241,10 @@ describe('item record', () => {
         },
       ],
       ['the server refuses', () => server.answer({ [SUBMIT]: gqlErrors('任务未开始') })],
+      [
+        'an HTML page answers the save',
+        () => server.answer({ [SUBMIT]: rawReply(200, '<html>网关</html>') }),
+      ],
     ])('after %s the page stays and the button is on again', async (_, arrange) => {
       const { wrapper } = await open(OperatePage)
       await countInput(wrapper).setValue('3')
@@ -241,6 +253,7 @@ describe('item record', () => {
       await flush()
       expect(navigateBack).not.toHaveBeenCalled()
       expect(barButton(wrapper, '保存').attributes('disabled')).toBeUndefined()
+      expect(lastToast()?.title).not.toBe('操作成功！')
     })
 
     it('上报故障 opens the fault report of this item, filed from the item', async () => {

@@ -9,6 +9,7 @@ import {
   gqlErrors,
   inTurn,
   NETWORK_ERROR,
+  rawReply,
   stopFakeHttp,
   type FakeHttp,
 } from '@/testing/fakeHttp'
@@ -381,6 +382,10 @@ describe('report form', () => {
       ],
       ['the server refuses', () => server.answer({ [REPORT]: gqlErrors('任务未开始') })],
       ['the request fails', () => server.answer({ [REPORT]: NETWORK_ERROR })],
+      [
+        'an HTML page answers the report',
+        () => server.answer({ [REPORT]: rawReply(200, '<html>网关</html>') }),
+      ],
     ])('after %s the button is on again and the page stays', async (_, arrange) => {
       const wrapper = await filledFault()
       arrange(wrapper)
@@ -388,6 +393,7 @@ describe('report form', () => {
       await flush()
       expect(submitButton(wrapper).attributes('disabled')).toBeUndefined()
       expect(navigateBack).not.toHaveBeenCalled()
+      expect(lastToast()?.title).not.toBe('操作成功！')
     })
 
     it('replaced equipment sends its count as a number', async () => {
