@@ -5,7 +5,7 @@ import { navigateBack, navigateTo, setNavigationBarTitle, showModal, showToast }
 import { flush, mountPage } from '@/platform/testing'
 import { listRoutineMaintenanceItem, submitRoutineMaintenanceRecord } from '@/api/routine'
 import { uploadFileToOSS } from '@/common/upload'
-import photoPicker from '../common/components/photoPicker.vue'
+import photoPicker from '@/components/common/photoPicker.vue'
 import AdminPage from '../admin/facilities-detail.vue'
 import OperatePage from './facilities-detail.vue'
 

@@ -11,7 +11,7 @@ import {
   reportRoutineMaintenanceIssue,
 } from '@/api/routine'
 import { uploadFileToOSS } from '@/common/upload'
-import photoPicker from '../common/components/photoPicker.vue'
+import photoPicker from '@/components/common/photoPicker.vue'
 import ReportAdd from './report-add.vue'
 
 vi.mock('@/api/routine', () => ({
