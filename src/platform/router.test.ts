@@ -281,6 +281,16 @@ describe('overlays and the back key', () => {
     expect(paths()).toEqual(['login', 'a', 'b'])
   })
 
+  it.each(['', ' '])('draws a modal with content %j as its title alone', async (content) => {
+    await onPageA()
+    void showModal({ title: '确定要删除吗?', content })
+    await settle()
+    const dialog = document.querySelector('.van-dialog')!
+    expect(dialog.querySelector('.van-dialog__header')?.textContent).toBe('确定要删除吗?')
+    expect(dialog.querySelector('.van-dialog__content')).toBeNull()
+    await pressBack()
+  })
+
   it('refuses to open anything but a downloaded PDF', async () => {
     await onPageA()
     const html = registerTempFile(new Blob(['<script>'], { type: 'text/html' }), 'r.html', top().id)
