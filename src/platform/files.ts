@@ -2,7 +2,6 @@ import { reactive } from 'vue'
 import { showImagePreview } from 'vant'
 import 'vant/es/image-preview/style'
 import { appConfig } from '@/app.config'
-
 import { openOverlay } from './overlays'
 import { topPage } from './router'
 import {
