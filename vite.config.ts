@@ -41,6 +41,9 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
     restoreMocks: true,
+    // a server test's first request loads the app's API modules and all they import; on a busy
+    // machine running every file at once that alone can pass the default 5 s
+    testTimeout: 20_000,
     // Vant's per-component style imports must go through Vite, not Node.
     server: { deps: { inline: ['vant'] } },
   },

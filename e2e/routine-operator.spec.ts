@@ -178,6 +178,12 @@ test.describe('operator carries out a routine task', () => {
     // a trial tap waits until the popup has slid in
     await kinds.last().click({ trial: true })
     await shot(app, 'report kinds')
+    // the back key closes the popup and stays on the task
+    await app.goBack()
+    await expect(kinds.first()).toBeHidden()
+    await expectRoute(app, DETAILS)
+    await details.getByRole('button', { name: '记录', exact: true }).click()
+    await kinds.last().click({ trial: true })
     await kinds.filter({ hasText: '上报保养' }).click()
     await expectRoute(app, REPORT_FORM)
     await expect(app).not.toHaveURL(/original=/)
@@ -234,5 +240,11 @@ test.describe('operator carries out a routine task', () => {
     await expect(viewer.getByText('下载')).toBeVisible()
     expect(await standin.graphqlVariables('exportReport')).toEqual([{ taskId: '11' }])
     await shot(app, 'report')
+    // the back key closes the viewer first and stays on the task; the next one leaves it
+    await app.goBack()
+    await expect(viewer).toBeHidden()
+    await expectRoute(app, DETAILS)
+    await app.goBack()
+    await expectRoute(app, LIST)
   })
 })

@@ -30,6 +30,7 @@ export {
   displayUrl,
   displayUrlSync,
   readTempFile,
+  discardTempFile,
 } from './files'
 export type { PickedFile } from './files'
 export {
@@ -41,5 +42,6 @@ export {
   exitApp,
 } from './device'
 export { default as WebView } from './WebView.vue'
+export { default as PagePopup } from './PagePopup.vue'
 export { setTabBarBadge, removeTabBarBadge } from './tabBar'
 export { hideSplash, onAppShowHide } from './appLifecycle'

@@ -20,7 +20,7 @@ import {
   type FakeHttp,
 } from '@/testing/fakeHttp'
 import { STORAGE, storedAddresses } from '@/testing/storage'
-import photoPicker from '../common/components/photoPicker.vue'
+import photoPicker from '@/components/common/photoPicker.vue'
 import AdminPage from '../admin/facilities-detail.vue'
 import OperatePage from './facilities-detail.vue'
 

@@ -14,7 +14,7 @@ import {
   type FakeHttp,
 } from '@/testing/fakeHttp'
 import { STORAGE, storedAddresses } from '@/testing/storage'
-import photoPicker from '../common/components/photoPicker.vue'
+import photoPicker from '@/components/common/photoPicker.vue'
 import ReportAdd from './report-add.vue'
 
 vi.mock('@/platform/files', async (importOriginal) => ({
