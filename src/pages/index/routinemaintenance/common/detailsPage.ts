@@ -20,7 +20,6 @@ export const detailsPageMixin = (role: RoleWord) =>
       businessOwnerId: null as string | null,
       systems: [] as SystemEntry[],
       reportUrl: '',
-      openSections: ['records'],
       detailAnswer: new LatestOnly(),
       action: new OneAtATime(),
     }),
