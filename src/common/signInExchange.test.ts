@@ -19,11 +19,7 @@ import {
   type ExchangeRequest,
 } from './signInExchange'
 
-vi.mock('@/platform/router', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/router')>()),
-  navigateTo: vi.fn(() => Promise.resolve()),
-  switchTab: vi.fn(() => Promise.resolve()),
-}))
+vi.mock('@/platform/router')
 
 const credentials = new Map<string, string>()
 vi.mock('@/platform/credentials', () => ({

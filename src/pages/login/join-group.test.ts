@@ -10,10 +10,7 @@ vi.mock('@/common/sanitize', () => ({
   sanitizeHtml: (text: unknown) => `<em class="clean">${String(text).replace(/<[^>]*>/g, '')}</em>`,
 }))
 
-vi.mock('@/platform/router', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/router')>()),
-  navigateTo: vi.fn(() => Promise.resolve()),
-}))
+vi.mock('@/platform/router')
 
 const U = '/b-user/api/v1/buser'
 const SEARCH = U + '/org/getByName'

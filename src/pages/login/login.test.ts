@@ -4,10 +4,7 @@ import { flush, mountPage } from '@/platform/testing'
 import { runSignInExchange } from '@/common/signInExchange'
 import LoginPage from './login.vue'
 
-vi.mock('@/platform/router', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/router')>()),
-  navigateTo: vi.fn(() => Promise.resolve()),
-}))
+vi.mock('@/platform/router')
 
 const credentials = new Map<string, string>()
 vi.mock('@/platform/credentials', () => ({

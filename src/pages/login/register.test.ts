@@ -5,10 +5,7 @@ import { fakeHttp, stopFakeHttp, type FakeEntry } from '@/testing/fakeHttp'
 import RegisterPage from './register.vue'
 import RestValidatePage from './restvalidate.vue'
 
-vi.mock('@/platform/router', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/router')>()),
-  navigateTo: vi.fn(() => Promise.resolve()),
-}))
+vi.mock('@/platform/router')
 
 const U = '/b-user/api/v1/buser'
 const SEND = U + '/sms/sendSmsByAli'

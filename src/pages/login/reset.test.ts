@@ -4,10 +4,7 @@ import { flush, mountPage } from '@/platform/testing'
 import { fakeHttp, stopFakeHttp, type FakeEntry } from '@/testing/fakeHttp'
 import ResetPage from './reset.vue'
 
-vi.mock('@/platform/router', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/router')>()),
-  navigateTo: vi.fn(() => Promise.resolve()),
-}))
+vi.mock('@/platform/router')
 
 const MODIFY = '/b-user/api/v1/buser/account/modifyPassword'
 

@@ -16,10 +16,7 @@ import DetailsPage from './details.vue'
 
 // the report actions download, save and open files: their own test covers them with the platform
 vi.mock('../common/report', () => ({ runReportAction: vi.fn() }))
-vi.mock('@/platform/router', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/router')>()),
-  navigateTo: vi.fn(() => Promise.resolve()),
-}))
+vi.mock('@/platform/router')
 
 const DETAIL = 'routineMaintenanceDetail'
 let server: FakeHttp

@@ -12,10 +12,7 @@ import {
 } from '@/testing/fakeHttp'
 import { isWebAddress, reportFileName, runReportAction } from './report'
 
-vi.mock('@/platform/router', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/router')>()),
-  navigateTo: vi.fn(() => Promise.resolve()),
-}))
+vi.mock('@/platform/router')
 vi.mock('@/platform/files', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/files')>()),
   downloadFile: vi.fn(),

@@ -17,16 +17,8 @@ import DetailsPage from './details.vue'
 
 // the report actions download, save and open files: their own test covers them with the platform
 vi.mock('../common/report', () => ({ runReportAction: vi.fn() }))
-vi.mock('@/platform/router', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/router')>()),
-  navigateTo: vi.fn(() => Promise.resolve()),
-  navigateBack: vi.fn(() => Promise.resolve()),
-}))
-vi.mock('@/platform/feedback', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/feedback')>()),
-  showModal: vi.fn(),
-  showToast: vi.fn(),
-}))
+vi.mock('@/platform/router')
+vi.mock('@/platform/feedback')
 
 const DETAIL = 'routineMaintenanceDetail'
 const START = 'startRoutineMaintenance'

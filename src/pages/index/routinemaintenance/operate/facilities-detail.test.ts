@@ -28,17 +28,8 @@ vi.mock('@/platform/files', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/files')>()),
   uploadFile: vi.fn(),
 }))
-vi.mock('@/platform/router', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/router')>()),
-  navigateTo: vi.fn(() => Promise.resolve()),
-  navigateBack: vi.fn(() => Promise.resolve()),
-  setNavigationBarTitle: vi.fn(),
-}))
-vi.mock('@/platform/feedback', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/feedback')>()),
-  showModal: vi.fn(),
-  showToast: vi.fn(),
-}))
+vi.mock('@/platform/router')
+vi.mock('@/platform/feedback')
 
 const ITEMS = 'listRoutineMaintenanceItem'
 const SUBMIT = 'submitRoutineMaintenanceRecord'

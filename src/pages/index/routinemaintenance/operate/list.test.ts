@@ -5,10 +5,7 @@ import { useUserStore } from '@/store/user'
 import { fakeHttp, gql, stopFakeHttp, type FakeHttp } from '@/testing/fakeHttp'
 import ListPage from './list.vue'
 
-vi.mock('@/platform/router', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/router')>()),
-  navigateTo: vi.fn(() => Promise.resolve()),
-}))
+vi.mock('@/platform/router')
 
 let server: FakeHttp
 const lastVariables = () => server.last('pagingRoutineMaintenance')?.variables

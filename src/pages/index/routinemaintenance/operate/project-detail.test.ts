@@ -7,11 +7,7 @@ import { deferred, fakeHttp, gql, gqlErrors, stopFakeHttp, type FakeHttp } from 
 import AdminPage from '../admin/project-detail.vue'
 import OperatePage from './project-detail.vue'
 
-vi.mock('@/platform/router', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/router')>()),
-  navigateTo: vi.fn(() => Promise.resolve()),
-  setNavigationBarTitle: vi.fn(),
-}))
+vi.mock('@/platform/router')
 
 const ITEMS = 'listRoutineMaintenanceItem'
 let server: FakeHttp
