@@ -29,8 +29,9 @@ export default defineConfigWithVueTs(
   },
   {
     files: ['src/**/*.{ts,vue}'],
-    // Tests set up and read the fake browser under the platform (happy-dom's storage and body).
-    ignores: ['src/platform/**', 'src/**/*.test.ts'],
+    // Tests and their helpers set up and read the fake browser under the platform (happy-dom's
+    // storage and body).
+    ignores: ['src/platform/**', 'src/**/*.test.ts', 'src/testing/**'],
     rules: {
       'no-restricted-globals': [
         'error',

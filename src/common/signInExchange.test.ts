@@ -18,15 +18,11 @@ import {
   withRoleFields,
   type ExchangeRequest,
 } from './signInExchange'
+import { credentials } from '@/platform/__mocks__/credentials'
 
 vi.mock('@/platform/router')
 
-const credentials = new Map<string, string>()
-vi.mock('@/platform/credentials', () => ({
-  getCredential: async (name: string) => credentials.get(name) ?? '',
-  setCredential: async (name: string, secret: string) => void credentials.set(name, secret),
-  removeCredential: async (name: string) => void credentials.delete(name),
-}))
+vi.mock('@/platform/credentials')
 
 const CODE_PATH = '/b-uaa/oauth/code'
 const TOKEN_PATH = '/b-uaa/oauth/getToken'

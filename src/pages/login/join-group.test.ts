@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { feedbackLog, navigateTo } from '@/platform'
 import { flush, mountPage } from '@/platform/testing'
-import { fakeHttp, stopFakeHttp, type FakeEntry } from '@/testing/fakeHttp'
+import { fakeHttp, type FakeEntry } from '@/testing/fakeHttp'
+import { resetBetweenPageTests } from '@/testing/pageTest'
 import JoinGroupSearchPage from './join-group-search.vue'
 import JoinGroupPage from './join-group.vue'
 
@@ -24,15 +25,7 @@ async function settle() {
   await flush()
 }
 
-beforeEach(() => {
-  feedbackLog.length = 0
-  vi.mocked(navigateTo).mockClear()
-})
-
-afterEach(() => {
-  stopFakeHttp()
-  document.body.innerHTML = ''
-})
+resetBetweenPageTests()
 
 describe('team search', () => {
   const rows = [

@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { feedbackLog, isLoadingShown, navigateTo } from '@/platform'
 import { flush, mountPage } from '@/platform/testing'
-import { fakeHttp, stopFakeHttp, type FakeEntry } from '@/testing/fakeHttp'
+import { fakeHttp, type FakeEntry } from '@/testing/fakeHttp'
+import { resetBetweenPageTests } from '@/testing/pageTest'
 import RegisterPage from './register.vue'
 import RestValidatePage from './restvalidate.vue'
 
@@ -42,16 +43,7 @@ async function settle() {
   await flush()
 }
 
-beforeEach(() => {
-  feedbackLog.length = 0
-  vi.mocked(navigateTo).mockClear()
-})
-
-afterEach(() => {
-  vi.useRealTimers()
-  stopFakeHttp()
-  document.body.innerHTML = ''
-})
+resetBetweenPageTests()
 
 describe.each([
   ['registration', RegisterPage, 1],

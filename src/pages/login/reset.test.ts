@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { feedbackLog, navigateTo } from '@/platform'
 import { flush, mountPage } from '@/platform/testing'
-import { fakeHttp, stopFakeHttp, type FakeEntry } from '@/testing/fakeHttp'
+import { fakeHttp, type FakeEntry } from '@/testing/fakeHttp'
+import { resetBetweenPageTests } from '@/testing/pageTest'
 import ResetPage from './reset.vue'
 
 vi.mock('@/platform/router')
@@ -21,15 +22,7 @@ async function submit(password: string, repeated: string, replies: Record<string
 
 const toasts = () => feedbackLog.filter((r) => r.kind === 'toast').map((r) => [r.title, r.icon])
 
-beforeEach(() => {
-  feedbackLog.length = 0
-  vi.mocked(navigateTo).mockClear()
-})
-
-afterEach(() => {
-  stopFakeHttp()
-  document.body.innerHTML = ''
-})
+resetBetweenPageTests()
 
 describe('password reset', () => {
   it.each([

@@ -13,12 +13,7 @@ import {
 import { isWebAddress, reportFileName, runReportAction } from './report'
 
 vi.mock('@/platform/router')
-vi.mock('@/platform/files', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/files')>()),
-  downloadFile: vi.fn(),
-  saveFile: vi.fn(),
-  openDocument: vi.fn(),
-}))
+vi.mock('@/platform/files')
 vi.mock('@/platform/device', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/device')>()),
   getSystemInfoSync: vi.fn(),

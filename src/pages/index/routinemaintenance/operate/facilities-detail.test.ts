@@ -24,10 +24,7 @@ import photoPicker from '@/components/common/photoPicker.vue'
 import AdminPage from '../admin/facilities-detail.vue'
 import OperatePage from './facilities-detail.vue'
 
-vi.mock('@/platform/files', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/files')>()),
-  uploadFile: vi.fn(),
-}))
+vi.mock('@/platform/files')
 vi.mock('@/platform/router')
 vi.mock('@/platform/feedback')
 

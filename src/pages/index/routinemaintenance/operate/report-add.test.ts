@@ -17,10 +17,7 @@ import { STORAGE, storedAddresses } from '@/testing/storage'
 import photoPicker from '@/components/common/photoPicker.vue'
 import ReportAdd from './report-add.vue'
 
-vi.mock('@/platform/files', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/files')>()),
-  uploadFile: vi.fn(),
-}))
+vi.mock('@/platform/files')
 vi.mock('@/platform/router')
 vi.mock('@/platform/feedback')
 
