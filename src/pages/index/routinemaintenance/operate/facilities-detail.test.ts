@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import {
@@ -16,9 +16,9 @@ import {
   gql,
   gqlErrors,
   rawReply,
-  stopFakeHttp,
   type FakeHttp,
 } from '@/testing/fakeHttp'
+import { resetBetweenPageTests } from '@/testing/pageTest'
 import { STORAGE, storedAddresses } from '@/testing/storage'
 import photoPicker from '@/components/common/photoPicker.vue'
 import AdminPage from '../admin/facilities-detail.vue'
@@ -80,18 +80,9 @@ beforeEach(() => {
     }),
     [SUBMIT]: gql({ [SUBMIT]: null }),
   })
-  vi.mocked(uploadFile).mockReset().mockResolvedValue({ statusCode: 200, data: '' })
-  vi.mocked(showModal).mockReset().mockResolvedValue({ confirm: true, cancel: false })
-  vi.mocked(showToast).mockClear()
-  vi.mocked(navigateTo).mockClear()
-  vi.mocked(navigateBack).mockClear()
-  vi.mocked(setNavigationBarTitle).mockClear()
 })
 
-afterEach(() => {
-  vi.useRealTimers()
-  stopFakeHttp()
-})
+resetBetweenPageTests()
 
 describe('item record', () => {
   describe('read-only', () => {

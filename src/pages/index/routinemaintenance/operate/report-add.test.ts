@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { navigateBack, setNavigationBarTitle, showModal, showToast, uploadFile } from '@/platform'
 import { flush, mountPage } from '@/platform/testing'
@@ -10,9 +10,9 @@ import {
   inTurn,
   NETWORK_ERROR,
   rawReply,
-  stopFakeHttp,
   type FakeHttp,
 } from '@/testing/fakeHttp'
+import { resetBetweenPageTests } from '@/testing/pageTest'
 import { STORAGE, storedAddresses } from '@/testing/storage'
 import photoPicker from '@/components/common/photoPicker.vue'
 import ReportAdd from './report-add.vue'
@@ -125,17 +125,9 @@ beforeEach(() => {
     [TASK_ITEMS_OF]: gql({ [TASK_ITEMS_OF]: [{ mtcItemCode: 'SMK', mtcItemName: '感烟探测器' }] }),
     [REPORT]: gql({ [REPORT]: false }),
   })
-  vi.mocked(uploadFile).mockReset().mockResolvedValue({ statusCode: 200, data: '' })
-  vi.mocked(showModal).mockReset().mockResolvedValue({ confirm: true, cancel: false })
-  vi.mocked(showToast).mockClear()
-  vi.mocked(navigateBack).mockClear()
-  vi.mocked(setNavigationBarTitle).mockClear()
 })
 
-afterEach(() => {
-  vi.useRealTimers()
-  stopFakeHttp()
-})
+resetBetweenPageTests()
 
 describe('report form', () => {
   describe('on opening', () => {
