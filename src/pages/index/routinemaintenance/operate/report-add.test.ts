@@ -21,6 +21,16 @@ vi.mock('@/platform/files')
 vi.mock('@/platform/router')
 vi.mock('@/platform/feedback')
 
+/** The fault report of an item record: system and item fixed by the link. */
+const FROM_ITEM = {
+  type: 'FAULT',
+  original: 'EXECUTE',
+  faCode: 'FAS',
+  faName: '火灾自动报警系统',
+  eqCode: 'SMK',
+  eqName: '感烟探测器',
+}
+
 // the root fields the form asks
 const SYSTEMS_OF = 'listMaintenanceFacilityType'
 const BUILDINGS_OF = 'listBuildFloorByOwnerCodeForMaintenance'
@@ -167,14 +177,7 @@ describe('report form', () => {
     })
 
     it('from an item record: system and item as text, with the expected time and the solved switch on', async () => {
-      const wrapper = await open({
-        type: 'FAULT',
-        original: 'EXECUTE',
-        faCode: 'FAS',
-        faName: '火灾自动报警系统',
-        eqCode: 'SMK',
-        eqName: '感烟探测器',
-      })
+      const wrapper = await open(FROM_ITEM)
       expect(server.calls(SYSTEMS_OF)).toHaveLength(1)
       expect(fieldByLabel(wrapper, '消防系统')!.find('input').element.value).toBe(
         '火灾自动报警系统',
@@ -297,14 +300,7 @@ describe('report form', () => {
     })
 
     it('from an item record goes back three pages, past the item record and the item list', async () => {
-      const wrapper = await open({
-        type: 'FAULT',
-        original: 'EXECUTE',
-        faCode: 'FAS',
-        faName: '火灾自动报警系统',
-        eqCode: 'SMK',
-        eqName: '感烟探测器',
-      })
+      const wrapper = await open(FROM_ITEM)
       await pickPlace(wrapper, BUILDING_1, FLOOR_3)
       await type(wrapper, '请输入针对故障问题的描述', '脱落')
       vi.useFakeTimers()
