@@ -46,22 +46,16 @@ describe('routine API', () => {
 
   it('leaves a left-out key out of the body and sends null as null', async () => {
     const server = fakeHttp({ pagingRoutineMaintenance: gql({}) })
-    await routine.pagingRoutineMaintenance({
+    const variables = {
       pageNo: 1,
       pageSize: 10,
       statusList: null,
       startTime: null,
       endTime: null,
       executorId: '10002',
-    })
-    expect(server.sent[0]?.variables).toStrictEqual({
-      pageNo: 1,
-      pageSize: 10,
-      statusList: null,
-      startTime: null,
-      endTime: null,
-      executorId: '10002',
-    })
+    }
+    await routine.pagingRoutineMaintenance({ ...variables, keyword: undefined })
+    expect(server.sent[0]?.variables).toStrictEqual(variables)
   })
 
   it('sends an empty variables object for the system dictionary', async () => {
