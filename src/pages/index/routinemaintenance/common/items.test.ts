@@ -93,15 +93,7 @@ describe('item routes', () => {
       itemRecordUrl('operate', system, row({ isHandled: true })),
     )
     expect(path).toBe('/pages/index/routinemaintenance/operate/facilities-detail')
-    expect(keys).toEqual([
-      'id',
-      'businessOwnerId',
-      'faCode',
-      'faName',
-      'eqCode',
-      'eqName',
-      'finishFlag',
-    ])
+    expect(keys.join()).toBe('id,businessOwnerId,faCode,faName,eqCode,eqName,finishFlag')
     expect(query.finishFlag).toBe('true')
   })
 
@@ -131,16 +123,7 @@ describe('item routes', () => {
     }
     const { path, keys, query } = partsOf(faultReportUrl(item))
     expect(path).toBe('/pages/index/routinemaintenance/operate/report-add')
-    expect(keys).toEqual([
-      'id',
-      'businessOwnerId',
-      'faCode',
-      'faName',
-      'eqCode',
-      'eqName',
-      'type',
-      'original',
-    ])
+    expect(keys.join()).toBe('id,businessOwnerId,faCode,faName,eqCode,eqName,type,original')
     expect([query.type, query.original]).toEqual(['FAULT', 'EXECUTE'])
   })
 })
