@@ -34,13 +34,14 @@ const maxPictures = 6
 
 const isManager = ({ session }: GqlContext) => isManagerRole(session.roleCode ?? '')
 
-/** An order of the caller's organisation that the caller may see. */
-function orderOf(context: GqlContext, value: unknown, name: string): FaultFixOrder {
+/** An order of the caller's organisation; `readable` also hides others' orders from operators. */
+function orderOf(context: GqlContext, value: unknown, name: string, readable = false) {
   const id = requiredId(value, name)
   const orgId = callerOrgId(context)
   const order = context.ctx.state.faultFix.orders.find((o) => o.id === id && o.orgId === orgId)
-  const visible = order && (isManager(context) || isOpenTo(order, context.session.accountId))
-  return visible ? order : refuse(`工单不存在: ${id}`)
+  const hidden =
+    readable && order && !isManager(context) && !isOpenTo(order, context.session.accountId)
+  return order && !hidden ? order : refuse(`工单不存在: ${id}`)
 }
 
 function statusOf(value: unknown, name: string): TaskStatus {
@@ -184,7 +185,7 @@ export const faultFixResolvers: Resolvers = {
     },
 
     selectFaultFixTaskAndContentById: (_source, args, context) => {
-      const order = orderOf(context, args.id, 'id')
+      const order = orderOf(context, args.id, 'id', true)
       const record = recordOf(context.ctx.state.faultFix, order.id)
       return {
         faultFixTask: orderView(context, order),
