@@ -238,11 +238,8 @@ describe('starting and filing an order', () => {
 
   it('files the disposal of an order in process and finishes it', async () => {
     vi.setSystemTime(NOW + HOUR)
-    const { suggest: _none, ...sent } = disposal('104', { position: undefined }).entity as Record<
-      string,
-      unknown
-    >
-    expect(await value(LI, FINISH, { entity: sent })).toBe(true)
+    // sent without position, the order's is kept
+    expect(await value(LI, FINISH, disposal('104', { position: undefined }))).toBe(true)
     const answer = await detail(LI, '104')
     expect(answer.faultFixTask).toMatchObject({
       status: 'FINISHED',
