@@ -1,21 +1,14 @@
 // Fault-fix orders: emergency repairs and fault tracking are one order of two kinds, told apart by
 // `original`. An order is issued outside the app, started and filed by an operator, and
 // evaluated by the owner outside the app again.
-import type { TaskStatus } from './routine'
+import type { TaskComment, TaskStatus } from './routine'
 
 export type FaultFixKind = 'EMERGENCY_MAINTENANCE' | 'FAULT_TRACING'
 
 export const faultFixKinds: readonly FaultFixKind[] = ['EMERGENCY_MAINTENANCE', 'FAULT_TRACING']
 
-export interface OrderComment {
-  accountId: number
-  accountName: string
-  content: string
-  score: number
-  labelList: string[]
-  createTime: number
-  updateTime: number
-}
+/** The owner's evaluation, as a routine task's, named by its order instead of an id. */
+export type OrderComment = Omit<TaskComment, 'id'>
 
 export interface FaultFixOrder {
   id: number

@@ -1,5 +1,5 @@
 import { defineOperation, gqlRequest } from '@/common/http'
-import type { Long, OrderKind, Paged, TaskStatus } from './types'
+import type { ExecutorInput, Long, OrderKind, Paged, TaskStatus } from './types'
 
 // Fault-fix orders: one server entity for emergency repairs and fault tracking, told apart by
 // `original`, with the operator's disposal record and the owner's evaluation.
@@ -98,12 +98,7 @@ export interface FaultFixCriteria {
 }
 
 /** Who takes the order: the signed-in account. */
-export interface FaultFixTaskInput {
-  id?: Long | null
-  executorId?: Long | null
-  executorName?: string | null
-  executorMobile?: string | null
-}
+export type FaultFixTaskInput = ExecutorInput
 
 export interface FaultFixRecordInput {
   taskId?: Long | null
