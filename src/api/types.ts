@@ -28,3 +28,11 @@ export type RoleWord = 'admin' | 'operate'
 
 /** Routine task, emergency repair, fault tracking: `maintenanceType`, `type` or `original`. */
 export type OrderKind = 'ROUTINE_MAINTENANCE' | 'EMERGENCY_MAINTENANCE' | 'FAULT_TRACING'
+
+/** Who starts a task or order: the signed-in account's id (as stored), name and mobile. */
+export interface ExecutorInput {
+  id?: Long | null
+  executorId?: Long | null
+  executorName?: string | null
+  executorMobile?: string | null
+}
