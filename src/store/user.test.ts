@@ -57,6 +57,13 @@ describe('logout', () => {
     expect(['userInfo', 'mobile', 'token'].map((k) => localStorage.getItem(k))).toEqual([null, null, null])
     expect(localStorage.getItem('username')).toBe('13800000000')
   })
+
+  it("drops an owner's signature left under assignImage, so the next account never files it", () => {
+    const store = useUserStore()
+    localStorage.setItem('assignImage', 'tmp/sign.png')
+    store.logout()
+    expect(localStorage.getItem('assignImage')).toBeNull()
+  })
 })
 
 describe('initUser', () => {
