@@ -152,3 +152,113 @@ export function orderEvaluationOf(comment: FaultFixComment | null) {
     date: instantText(comment?.createTime, 'YYYY-MM-DD HH:mm:ss', '-'),
   }
 }
+
+/** The manager's emergency details: what each show recomputes from the answer alone. */
+export function emergencyDetailsOf(answer: FaultFixTaskAndContent | null) {
+  const { order, record, comment } = partsOf(answer)
+  const status = text(order.status)
+  return {
+    title: text(order.businessOwnerName),
+    status,
+    steps: orderStepsOf(order),
+    info: managerInfoOf(order),
+    evaluation: status === 'ASSESSED' ? orderEvaluationOf(comment) : null,
+    disposal:
+      status === 'FINISHED' || status === 'ASSESSED'
+        ? {
+            rows: [
+              { label: '故障类型：', icon: 'icon-gznx', text: text(record.faultType) },
+              { label: '消防系统：', icon: 'icon-xfxt', text: text(record.facilityTypeName) },
+              { label: '故障部位：', icon: 'icon-gzbw1', text: text(record.position) },
+              { label: '故障描述：', icon: 'icon-gzms1', text: text(record.faultDesc) },
+            ] as InfoRow[],
+            pictures: picturesOf(record.pictures),
+          }
+        : null,
+    order: {
+      title: '维保单信息',
+      rows: [
+        { label: '维保单号：', icon: 'icon-wbdh1', text: text(order.code) },
+        { label: '消防系统：', icon: 'icon-xfxt', text: text(order.facilityTypeName) },
+        { label: '维保内容：', icon: 'icon-wbnr', text: text(order.content) },
+        { label: '申请人：', icon: 'icon-sqr', text: text(order.applyByName) },
+        {
+          label: '申请时间：',
+          icon: 'icon-yqsc',
+          text: instantText(order.applyTime, 'YYYY-MM-DD HH:mm:ss', ''),
+        },
+      ],
+    } as InfoSection,
+  }
+}
+
+/** The manager's fault-tracking details: the record's rows with their own fallbacks. */
+export function trackingDetailsOf(answer: FaultFixTaskAndContent | null) {
+  const { order, record } = partsOf(answer)
+  const pictures = picturesOf(record.pictures)
+  return {
+    title: text(order.businessOwnerName),
+    pictures,
+    sections: [
+      {
+        title: '处置记录',
+        rows: [
+          { label: '维保处置：', icon: 'icon-weibaochuzhi', text: text(order.executorName) },
+          {
+            label: '处置时间：',
+            icon: 'icon-sqsc',
+            text: [
+              instantText(order.handleTime, 'YYYY-MM-DD', '-'),
+              instantText(order.handleTime, 'HH:mm:ss', ''),
+            ].join('  '),
+          },
+          { label: '故障类型：', icon: 'icon-guzhangleixing', text: textOr(record.faultType, '-') },
+          { label: '消防系统：', icon: 'icon-xfxt', text: textOr(order.facilityTypeName, '-') },
+          {
+            label: '故障部位：',
+            icon: 'icon-weijianshebeihuoquyu',
+            text: textOr(record.position, '-'),
+          },
+          { label: '故障描述：', icon: 'icon-gzms1', text: textOr(record.faultDesc, '无') },
+          {
+            label: '未解决原因：',
+            icon: 'icon-weijiejueyuanyin',
+            text: textOr(record.reason, '无'),
+          },
+          {
+            label: '安全保护措施：',
+            icon: 'icon-anquanbaohucuoshi',
+            text: textOr(record.safetyPrecaution, '无'),
+          },
+        ],
+      },
+    ] as InfoSection[],
+    after: [
+      {
+        title: '维保单信息',
+        rows: [
+          { label: '维保单号：', icon: 'icon-weibaodanhao', text: text(order.code) },
+          {
+            label: '创建时间：',
+            icon: 'icon-sqsc',
+            text: instantText(order.createTime, 'YYYY-MM-DD HH:mm:ss', ''),
+          },
+          {
+            label: '维保电话：',
+            icon: 'icon-lianxifangshi',
+            text: '',
+            phone: text(order.executorMobile),
+          },
+        ],
+      },
+      {
+        title: '维修信息',
+        rows: [
+          { label: '业主单位：', icon: 'icon-yzdw', text: text(order.businessOwnerName) },
+          { label: '消防系统：', icon: 'icon-xfxt', text: text(order.facilityTypeName) },
+          { label: '维修内容：', icon: 'icon-wbnr', text: text(order.content) },
+        ],
+      },
+    ] as InfoSection[],
+  }
+}

@@ -15,7 +15,7 @@ import {
   type FaultFixTaskAndContent,
 } from '@/api/faultFix'
 import { readRoot } from '@/common/answer'
-import { OneAtATime } from '@/common/guards'
+import { LatestOnly, OneAtATime } from '@/common/guards'
 import { rolePageUrl } from '@/common/links'
 import { pageMixin } from '@/common/mixins'
 import { text } from '@/common/read'
@@ -29,7 +29,14 @@ import {
   validateDisposal,
   withOrder,
 } from './disposal'
-import { operatorDetailsOf, partsOf, resultOf, type InfoSection } from './details'
+import {
+  emergencyDetailsOf,
+  operatorDetailsOf,
+  partsOf,
+  resultOf,
+  trackingDetailsOf,
+  type InfoSection,
+} from './details'
 
 /** One order's answer, read once on opening; undefined when the request failed or was refused. */
 export const loadOrder = (id: string | null) =>
@@ -147,6 +154,50 @@ export const dealPage = (kind: FaultFixKind) =>
             stillHere: () => !this.left && getCurrentPages().at(-1)?.vm === this,
           }),
         )
+      },
+    },
+  })
+
+/** The manager's emergency details, reloaded on every show; only the latest answer counts. */
+export const emergencyAdminPage = () =>
+  defineComponent({
+    mixins: [pageMixin],
+    data: () => ({
+      id: null as string | null,
+      view: emergencyDetailsOf(null),
+      openPanels: ['record'],
+      detailAnswer: new LatestOnly(),
+    }),
+    onLoad(query) {
+      this.id = query.id ?? null
+    },
+    onShow() {
+      void this.load()
+    },
+    methods: {
+      async load() {
+        const answer = await this.detailAnswer.take(loadOrder(this.id))
+        if (!answer) return
+        this.view = emergencyDetailsOf(answer)
+        setNavigationBarTitle(this.view.title, this)
+      },
+    },
+  })
+
+/** The manager's fault-tracking details, as they stood when opened. */
+export const trackingAdminPage = () =>
+  defineComponent({
+    mixins: [pageMixin],
+    data: () => ({ view: trackingDetailsOf(null) }),
+    onLoad(query) {
+      void this.load(query.id ?? null)
+    },
+    methods: {
+      async load(id: string | null) {
+        const answer = await loadOrder(id)
+        if (!answer) return
+        this.view = trackingDetailsOf(answer)
+        setNavigationBarTitle(this.view.title, this)
       },
     },
   })
