@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import type { Component } from 'vue'
 import { makePhoneCall, navigateTo } from '@/platform'
 import { flush, mountPage } from '@/platform/testing'
 import { useUserStore } from '@/store/user'
@@ -21,7 +22,7 @@ let server: FakeHttp
 const page = (orders: object[]) => gql({ [PAGING]: { data: orders, total: orders.length } })
 const WAITING = { id: 101, status: 'INIT', businessOwnerId: 'OW1', executorMobile: '13800000002' }
 
-async function open(component = EmergencyList, query: Record<string, string> = {}) {
+async function open(component: Component = EmergencyList, query: Record<string, string> = {}) {
   const mounted = mountPage(component, { query })
   useUserStore().userInfo = { orgCode: 'vrn001' }
   await flush()
