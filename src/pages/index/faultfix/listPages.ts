@@ -3,11 +3,9 @@ import { navigateTo } from '@/platform'
 import { pagingEmergencyMaintenTask, type FaultFixKind } from '@/api/faultFix'
 import type { RoleWord, TaskStatus } from '@/api/types'
 import { readRoot } from '@/common/answer'
-import { LatestOnly } from '@/common/guards'
 import { pageMixin } from '@/common/mixins'
 import { pagedListMixin, pageOf } from '@/common/pagedList'
-import { listOf, text } from '@/common/read'
-import { getContactList } from '@/api/owner'
+import type { ContactsPopup } from '@/components/common/ownerContactsPopup.vue'
 import {
   AREA_OF,
   MANAGER_TABS,
@@ -50,11 +48,6 @@ export const operatorListPage = (kind: FaultFixKind) =>
     },
   })
 
-interface Contact {
-  name: string
-  number: string
-}
-
 /**
  * The manager's orders of one kind by status, with a search and the today filter; the phone of an
  * order not yet started reaches the owner unit's people (emergency) or the executor (tracking).
@@ -67,9 +60,6 @@ export const managerListPage = (kind: FaultFixKind) =>
       status: 'INIT' as TaskStatus | '',
       keyword: '',
       isToday: false,
-      contactsShown: false,
-      contacts: [] as Contact[],
-      contactsAnswer: new LatestOnly(),
     }),
     onLoad(query) {
       this.isToday = Boolean(query.isToday)
@@ -95,25 +85,9 @@ export const managerListPage = (kind: FaultFixKind) =>
       openOrder(card: OrderCard) {
         void navigateTo(rolePageUrl(AREA_OF[kind], 'admin', 'details', { id: card.id }))
       },
-      async call(card: OrderCard) {
-        if (kind === 'FAULT_TRACING') {
-          this.takePhoneCall(card.executorMobile)
-          return
-        }
-        // opens empty, and only the answer to the latest tap may fill it
-        this.contacts = []
-        this.contactsShown = true
-        const page = await this.contactsAnswer.take(
-          readRoot(
-            getContactList(card.businessOwnerId, this.userInfo.orgCode ?? ''),
-            'pagingOwnerMaintenancePersonList',
-          ),
-        )
-        if (!page) return
-        this.contacts = listOf(page.data).map((person) => ({
-          name: text(person.userName),
-          number: text(person.mobile),
-        }))
+      call(card: OrderCard) {
+        if (kind === 'FAULT_TRACING') this.takePhoneCall(card.executorMobile)
+        else void (this.$refs.contacts as ContactsPopup).open(card.businessOwnerId)
       },
     },
   })
