@@ -18,7 +18,9 @@ function vantIconFontAsFile(): Plugin {
       if (!id.replace(/\\/g, '/').endsWith('vant/es/icon/index.css')) return
       const match = pattern.exec(code)
       if (!match?.[1]) return
-      const font = fileURLToPath(new URL('./node_modules/.cache/varnola/vant-icon.woff2', import.meta.url))
+      const font = fileURLToPath(
+        new URL('./node_modules/.cache/varnola/vant-icon.woff2', import.meta.url),
+      )
       mkdirSync(dirname(font), { recursive: true })
       writeFileSync(font, Buffer.from(match[1], 'base64'))
       return code.replace(pattern, `url(${relative(dirname(id), font).split('\\').join('/')})`)

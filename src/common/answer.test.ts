@@ -13,7 +13,11 @@ describe('rootOf / readRoot', () => {
     ['the root value', { data: { detail: { id: 7 } } }, { id: 7 }],
     ['null for a missing root', { data: {} }, null],
     ['null for a null data', { data: null }, null],
-    ['undefined for GraphQL errors', { data: { detail: { id: 7 } }, errors: [{ message: 'x' }] }, undefined],
+    [
+      'undefined for GraphQL errors',
+      { data: { detail: { id: 7 } }, errors: [{ message: 'x' }] },
+      undefined,
+    ],
   ] as [string, Body, unknown][])('gives %s', async (_case, body, expected) => {
     vi.spyOn(console, 'log').mockImplementation(() => {})
     expect(rootOf(body, 'detail')).toEqual(expected)

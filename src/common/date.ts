@@ -32,7 +32,10 @@ export function getDateStartAndEndTime(now = new Date()): { start: number; end: 
 }
 
 /** The `startTime` and `endTime` of a list of today's work only, or nulls for all of it. */
-export function todayWindow(isToday: boolean): { startTime: number | null; endTime: number | null } {
+export function todayWindow(isToday: boolean): {
+  startTime: number | null
+  endTime: number | null
+} {
   const today = isToday ? getDateStartAndEndTime() : null
   return { startTime: today?.start ?? null, endTime: today?.end ?? null }
 }

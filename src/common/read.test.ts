@@ -32,9 +32,12 @@ describe('readers', () => {
     [count, 'x', 0],
     [count, undefined, 0],
     [count, Infinity, 0],
-  ] as [(v: unknown) => unknown, unknown, unknown][])('%o reads %j as %j', (read, value, expected) => {
-    expect(read(value)).toEqual(expected)
-  })
+  ] as [(v: unknown) => unknown, unknown, unknown][])(
+    '%o reads %j as %j',
+    (read, value, expected) => {
+      expect(read(value)).toEqual(expected)
+    },
+  )
 
   it('listOf keeps only the records of a list', () => {
     expect(listOf([{ a: 1 }, null, [1], 'x'])).toEqual([{ a: 1 }])

@@ -1,6 +1,13 @@
 // The app kit: the only code that touches browser APIs. Pages and modules import from here.
 export { getStorageSync, setStorageSync, removeStorageSync } from './storage'
-export { showToast, showLoading, hideLoading, showModal, isLoadingShown, feedbackLog } from './feedback'
+export {
+  showToast,
+  showLoading,
+  hideLoading,
+  showModal,
+  isLoadingShown,
+  feedbackLog,
+} from './feedback'
 export type { ToastOptions, ModalOptions } from './feedback'
 export {
   navigateTo,

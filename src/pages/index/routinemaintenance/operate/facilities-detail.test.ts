@@ -10,14 +10,7 @@ import {
   uploadFile,
 } from '@/platform'
 import { flush, mountPage } from '@/platform/testing'
-import {
-  deferred,
-  fakeHttp,
-  gql,
-  gqlErrors,
-  rawReply,
-  type FakeHttp,
-} from '@/testing/fakeHttp'
+import { deferred, fakeHttp, gql, gqlErrors, rawReply, type FakeHttp } from '@/testing/fakeHttp'
 import { resetBetweenPageTests } from '@/testing/pageTest'
 import { STORAGE, storedAddresses } from '@/testing/storage'
 import photoPicker from '@/components/common/photoPicker.vue'

@@ -19,7 +19,8 @@ export interface KindLook {
 /** What the form shows for a kind; a kind outside the four borrows the fault's texts only. */
 export function kindLook(type: unknown): KindLook {
   const kind = knownKind(type)
-  if (!kind) return { title: KIND_TEXTS.FAULT.formTitle, photoLabel: '', first: KIND_TEXTS.FAULT.first }
+  if (!kind)
+    return { title: KIND_TEXTS.FAULT.formTitle, photoLabel: '', first: KIND_TEXTS.FAULT.first }
   const { formTitle, photoLabel, first, second, third } = KIND_TEXTS[kind]
   return { title: formTitle, photoLabel, first, ...(second && { second }), ...(third && { third }) }
 }
