@@ -1,6 +1,7 @@
 // Helpers for the servers' own tests: an in-process listener, a signed-in bearer, and the app's
 // own GraphQL documents to send.
 import type { FastifyInstance } from 'fastify'
+import { afterEach, beforeEach, expect, vi } from 'vitest'
 import { Kind, print, type DocumentNode } from 'graphql'
 import { readSettings, type Settings } from './config'
 import { ServerContext } from './context'
@@ -119,4 +120,48 @@ export async function sendOperation(
   })
   const body = res.json() as GqlAnswer
   return { status: res.statusCode, body, value: body.data?.[rootField] }
+}
+
+/**
+ * The stand-in as GraphQL tests use it: a fresh listener at a fixed moment before each test, the
+ * given demo accounts signed in, and the app's operations sent as one of them. `server()` is the
+ * listener of the running test, `tokens` the accounts' tokens.
+ */
+export function signedInCallers(mobiles: readonly string[], now: Date | number) {
+  let listener: TestListener | undefined
+  const tokens: Record<string, string> = {}
+  beforeEach(async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(now)
+    listener = await testListener()
+    for (const mobile of mobiles) tokens[mobile] = await signIn(listener.app, mobile)
+  })
+  afterEach(async () => {
+    vi.useRealTimers()
+    await listener?.app.close()
+  })
+  const server = (): TestListener => {
+    if (!listener) throw new Error('signedInCallers: no test is running')
+    return listener
+  }
+  async function gql(mobile: string, rootField: string, variables?: Record<string, unknown>) {
+    const answer = await sendOperation(server().app, tokens[mobile] ?? '', rootField, variables)
+    expect(answer.status).toBe(200)
+    return answer.body
+  }
+  /** The answer's root value; fails the test on errors. */
+  async function value<T = unknown>(mobile: string, rootField: string, variables = {}) {
+    const answer = await gql(mobile, rootField, variables)
+    expect(answer.errors).toBeUndefined()
+    return answer.data?.[rootField] as T
+  }
+  /** The one error message of a refused operation. */
+  async function refusal(mobile: string, rootField: string, variables = {}): Promise<string> {
+    const answer = await gql(mobile, rootField, variables)
+    expect(answer.errors).toHaveLength(1)
+    // a refused operation leaves no data of its root
+    expect(answer.data?.[rootField] ?? null).toBeNull()
+    return answer.errors?.[0]?.message ?? ''
+  }
+  return { server, tokens, gql, value, refusal }
 }

@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { sendOperation, signIn, testListener, type TestListener } from '../testing'
+import { describe, expect, it, vi } from 'vitest'
+import { signedInCallers } from '../testing'
 
 const MANAGER = '13800000001'
 const LI = '13800000002' // 10002: notices 3001, 3002; serves OW330108001
@@ -18,38 +18,7 @@ const NOW = new Date('2026-03-14T10:00:00+08:00').getTime()
 const HOUR = 3600 * 1000
 const STORED = /^http:\/\/127\.0\.0\.1:7310\/storage\/zelko\/seed\/notice-[\w-]+\.png$/
 
-let server: TestListener
-const tokens: Record<string, string> = {}
-
-beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['Date'] })
-  vi.setSystemTime(NOW)
-  server = await testListener()
-  for (const mobile of [MANAGER, LI, CHEN]) tokens[mobile] = await signIn(server.app, mobile)
-})
-
-afterEach(async () => {
-  vi.useRealTimers()
-  await server.app.close()
-})
-
-async function gql(mobile: string, rootField: string, variables?: Record<string, unknown>) {
-  const answer = await sendOperation(server.app, tokens[mobile] ?? '', rootField, variables)
-  expect(answer.status).toBe(200)
-  return answer.body
-}
-
-async function value<T = unknown>(mobile: string, rootField: string, variables = {}): Promise<T> {
-  const answer = await gql(mobile, rootField, variables)
-  expect(answer.errors).toBeUndefined()
-  return answer.data?.[rootField] as T
-}
-
-async function refusal(mobile: string, rootField: string, variables = {}): Promise<string> {
-  const answer = await gql(mobile, rootField, variables)
-  expect(answer.errors).toHaveLength(1)
-  return answer.errors?.[0]?.message ?? ''
-}
+const { server, gql, value, refusal } = signedInCallers([MANAGER, LI, CHEN], NOW)
 
 interface Notice {
   id: number
@@ -97,7 +66,10 @@ describe('fire notices', () => {
     expect(notice).toMatchObject({ orgCode: 'vrn001', creatorId: '10002', creatorName: '李工' })
     expect(notice.pictures).toHaveLength(2)
     for (const address of [...notice.pictures, notice.signUrl]) expect(address).toMatch(STORED)
-    const stored = await server.app.inject({ method: 'GET', url: new URL(notice.signUrl).pathname })
+    const stored = await server().app.inject({
+      method: 'GET',
+      url: new URL(notice.signUrl).pathname,
+    })
     expect(stored.statusCode).toBe(200)
     expect(stored.headers['content-type']).toContain('image/png')
   })

@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { sendOperation, signIn, testListener, type TestListener } from '../testing'
+import { describe, expect, it, vi } from 'vitest'
+import { signedInCallers } from '../testing'
 
 const MANAGER = '13800000001'
 const LI = '13800000002' // 10002: executor of 104, 106, 108, 201 (named), 203, 206, 207
@@ -17,40 +17,7 @@ const TRACING = 'FAULT_TRACING'
 const NOW = new Date('2026-03-14T10:00:00+08:00').getTime()
 const HOUR = 3600 * 1000
 
-let server: TestListener
-const tokens: Record<string, string> = {}
-
-beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['Date'] })
-  vi.setSystemTime(NOW)
-  server = await testListener()
-  for (const mobile of [MANAGER, LI, ZHANG]) tokens[mobile] = await signIn(server.app, mobile)
-})
-
-afterEach(async () => {
-  vi.useRealTimers()
-  await server.app.close()
-})
-
-async function gql(mobile: string, rootField: string, variables: Record<string, unknown> = {}) {
-  const answer = await sendOperation(server.app, tokens[mobile] ?? '', rootField, variables)
-  expect(answer.status).toBe(200)
-  return answer.body
-}
-
-async function value<T = unknown>(mobile: string, rootField: string, variables = {}): Promise<T> {
-  const answer = await gql(mobile, rootField, variables)
-  expect(answer.errors).toBeUndefined()
-  return answer.data?.[rootField] as T
-}
-
-async function refusal(mobile: string, rootField: string, variables = {}): Promise<string> {
-  const answer = await gql(mobile, rootField, variables)
-  expect(answer.errors).toHaveLength(1)
-  // a refused variable leaves no data at all
-  expect(answer.data?.[rootField] ?? null).toBeNull()
-  return answer.errors?.[0]?.message ?? ''
-}
+const { gql, value, refusal } = signedInCallers([MANAGER, LI, ZHANG], NOW)
 
 interface Order {
   id: number

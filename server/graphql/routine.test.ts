@@ -1,49 +1,15 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { sendOperation, signIn, testListener, type TestListener } from '../testing'
+import { describe, expect, it, vi } from 'vitest'
+import { signIn, signedInCallers } from '../testing'
 
 const LI = '13800000002' // 10002, executor of 11, 12, 15, 17, 20
 const ZHANG = '13800000003' // 10003, executor of 13, 18
 const MANAGER = '13800000001'
 
-let server: TestListener
-const tokens: Record<string, string> = {}
-
-beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['Date'] })
-  vi.setSystemTime(new Date('2026-03-14T10:00:00+08:00'))
-  server = await testListener()
-  for (const mobile of [LI, ZHANG, MANAGER]) tokens[mobile] = await signIn(server.app, mobile)
-})
-
-afterEach(async () => {
-  vi.useRealTimers()
-  await server.app.close()
-})
-
-async function gql(mobile: string, rootField: string, variables: Record<string, unknown> = {}) {
-  const { status, body } = await sendOperation(
-    server.app,
-    tokens[mobile] ?? '',
-    rootField,
-    variables,
-  )
-  expect(status).toBe(200)
-  return body
-}
-
-/** The answer's root value; fails the test on errors. */
-async function value<T = unknown>(mobile: string, rootField: string, variables = {}): Promise<T> {
-  const answer = await gql(mobile, rootField, variables)
-  expect(answer.errors).toBeUndefined()
-  return answer.data?.[rootField] as T
-}
-
-async function refusal(mobile: string, rootField: string, variables = {}): Promise<string> {
-  const answer = await gql(mobile, rootField, variables)
-  expect(answer.errors).toHaveLength(1)
-  return answer.errors?.[0]?.message ?? ''
-}
+const { server, tokens, gql, value, refusal } = signedInCallers(
+  [LI, ZHANG, MANAGER],
+  new Date('2026-03-14T10:00:00+08:00'),
+)
 
 // The app's operations, by root field.
 const PAGING = 'pagingRoutineMaintenance'
@@ -516,7 +482,7 @@ describe('exportReport', () => {
     expect(await value(MANAGER, EXPORT, { taskId: 17 })).toBe(address)
     expect((await detail(MANAGER, 17)).reportUrl).toBe(address)
 
-    const file = await server.app.inject({
+    const file = await server().app.inject({
       method: 'GET',
       url: new URL(address).pathname,
       headers: { origin: 'http://127.0.0.1:7300' },
@@ -543,14 +509,14 @@ describe('exportReport', () => {
     ]
     expect(new Set(addresses).size).toBe(3)
     for (const address of addresses) expect(address).toMatch(REPORT_ADDRESS)
-    server.ctx.reset()
-    tokens[MANAGER] = await signIn(server.app, MANAGER)
+    server().ctx.reset()
+    tokens[MANAGER] = await signIn(server().app, MANAGER)
     expect((await detail(MANAGER, 18)).reportUrl).not.toBe(addresses[2])
   })
 
   it('serves the report seeded as exported', async () => {
     const address = (await detail(MANAGER, 18)).reportUrl
-    const file = await server.app.inject({ method: 'GET', url: new URL(address).pathname })
+    const file = await server().app.inject({ method: 'GET', url: new URL(address).pathname })
     expect(file.statusCode).toBe(200)
   })
 
@@ -608,8 +574,8 @@ describe('report form dictionaries', () => {
 describe('a reset', () => {
   it('brings the seeded tasks back', async () => {
     await value(LI, START, { routineMaintenance: { id: 11, executorId: 10002 } })
-    server.ctx.reset()
-    tokens[LI] = await signIn(server.app, LI)
+    server().ctx.reset()
+    tokens[LI] = await signIn(server().app, LI)
     expect((await detail(LI, 11)).status).toBe('INIT')
   })
 })
