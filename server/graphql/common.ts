@@ -1,6 +1,7 @@
 // What every domain's resolvers share: the context they run in, the one way to refuse, and the
 // readers of arguments and pages.
 import { GraphQLError, type GraphQLFieldResolver } from 'graphql'
+import { findAccount } from '../accounts'
 import type { ServerContext } from '../context'
 import { idFrom, isMissing } from '../fields'
 import type { Session } from '../model'
@@ -66,3 +67,18 @@ export function pageOf<T>(rows: T[], pageNo: unknown, pageSize: unknown, maxSize
 /** Paths the stand-in made get the host the caller reached; addresses the app sent stay. */
 export const addressOf = ({ reached }: GqlContext, path: string) =>
   path.startsWith('/') ? `http://${reached.host}${path}` : path
+
+/** The app names the executor of a start; only the signed-in account may be named. */
+export function namedExecutor(context: GqlContext, executorId: unknown): number {
+  const caller = context.session.accountId
+  return requiredId(executorId, 'executorId') === caller ? caller : refuse('执行人须为当前登录账号')
+}
+
+/** The starting executor's name and mobile: as sent, or the signed-in account's when blank. */
+export function executorContact(context: GqlContext, name: string | null, mobile: string | null) {
+  const account = findAccount(context.ctx.state, context.session.accountId)
+  return {
+    executorName: name?.trim() || (account?.displayName ?? ''),
+    executorMobile: mobile?.trim() || (account?.mobile ?? ''),
+  }
+}

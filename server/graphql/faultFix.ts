@@ -1,7 +1,7 @@
 // Fault-fix orders: paging and reading them with their disposal record and evaluation, starting
 // an order and filing its disposal. Durations are answered in seconds, stored paths as addresses
 // of the host reached.
-import { findAccount, findOrg, isManagerRole } from '../accounts'
+import { findOrg, isManagerRole } from '../accounts'
 import { idFrom, isMissing } from '../fields'
 import { nextId } from '../ids'
 import {
@@ -19,6 +19,8 @@ import { statusText, taskStatuses, type TaskStatus } from '../model/routine'
 import {
   addressOf,
   callerOrgId,
+  executorContact,
+  namedExecutor,
   pageOf,
   refuse,
   requiredId,
@@ -199,24 +201,23 @@ export const faultFixResolvers: Resolvers = {
     startFaultFixTaskById: (_source, args, context) => {
       const input = requiredInput(args.entity, 'entity')
       const order = orderOf(context, input.id, 'id')
-      const caller = context.session.accountId
-      // the app names the executor; only the signed-in account may be named
-      if (requiredId(input.executorId, 'executorId') !== caller) {
-        return refuse('执行人须为当前登录账号')
-      }
+      const caller = namedExecutor(context, input.executorId)
       if (order.status === 'IN_PROCESS' && order.executorId === caller) return true
       if (order.status !== 'INIT') return refuse(`工单${statusText[order.status]}，不能开始处置`)
       if (order.executorId !== null && order.executorId !== caller) {
         return refuse('该工单已指派给其他维保人员')
       }
-      const account = findAccount(context.ctx.state, caller)
       const now = Date.now()
       order.status = 'IN_PROCESS'
       order.executorId = caller
-      order.executorName =
-        textField(input, 'executorName', '执行人').trim() || (account?.displayName ?? '')
-      order.executorMobile =
-        textField(input, 'executorMobile', '手机号').trim() || (account?.mobile ?? '')
+      Object.assign(
+        order,
+        executorContact(
+          context,
+          textField(input, 'executorName', '执行人'),
+          textField(input, 'executorMobile', '手机号'),
+        ),
+      )
       order.handleTime = now
       order.updateTime = now
       return true

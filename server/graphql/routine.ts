@@ -1,6 +1,5 @@
 // Routine maintenance: tasks, item records, report records, the report form's dictionaries and
 // the PDF report. Inputs are read in routineInput.ts, answers drawn in routineViews.ts.
-import { findAccount } from '../accounts'
 import { ownerUnitOf } from '../model/owner'
 import {
   blankReportFields,
@@ -16,6 +15,8 @@ import { nextId } from '../ids'
 import {
   addressOf,
   callerOrgId,
+  executorContact,
+  namedExecutor,
   pageOf,
   refuse,
   requiredId,
@@ -153,20 +154,21 @@ export const routineResolvers: Resolvers = {
       const input = requiredInput(args.routineMaintenance, 'routineMaintenance')
       const task = taskOf(context, input.id, 'id')
       if (task.status !== 'INIT') return refuse(`任务${statusText[task.status]}，不能开始处置`)
-      const caller = context.session.accountId
-      if (requiredId(input.executorId, 'executorId') !== caller)
-        return refuse('执行人须为当前登录账号')
+      const caller = namedExecutor(context, input.executorId)
       if (task.executorId !== null && task.executorId !== caller) {
         return refuse('该任务已指派给其他维保人员')
       }
-      const account = findAccount(context.ctx.state, caller)
       const now = Date.now()
       task.status = 'IN_PROCESS'
       task.executorId = caller
-      task.executorName =
-        textField(input, 'executorName', '执行人')?.trim() || (account?.displayName ?? '')
-      task.executorMobile =
-        textField(input, 'executorMobile', '手机号')?.trim() || (account?.mobile ?? '')
+      Object.assign(
+        task,
+        executorContact(
+          context,
+          textField(input, 'executorName', '执行人'),
+          textField(input, 'executorMobile', '手机号'),
+        ),
+      )
       task.handleTime = now
       task.updateTime = now
       task.respondBy = null
