@@ -10,10 +10,7 @@
 import { keepFile, type StoredFiles } from '../files'
 import type { DisclaimerTables, FireNotice } from '../model/disclaimer'
 import { encodePng, type Rgb } from '../writers/png'
-
-const MINUTE = 60 * 1000
-const HOUR = 60 * MINUTE
-const DAY = 24 * HOUR
+import { DAY, HOUR, MINUTE, chen, li, zhang } from './people'
 
 const photoPaths = [
   '/storage/zelko/seed/notice-1.png',
@@ -77,9 +74,6 @@ interface NoticeSeed {
   create: number
 }
 
-const li = { id: 10002, name: '李工', mobile: '13800000002' }
-const zhang = { id: 10003, name: '张工', mobile: '13800000003' }
-const chen = { id: 10004, name: '陈工', mobile: '13800000004' }
 const wang = { id: 10001, name: '王经理', mobile: '13800000001' }
 const starlight = { code: 'OW330108001', name: '杭州滨江星光大厦物业管理有限公司' }
 const hotel = { code: 'OW330106002', name: '杭州西溪湿地酒店有限公司' }

@@ -32,20 +32,7 @@ import type {
 } from '../model/faultFix'
 import { maintenanceItems, systemName, type TaskStatus } from '../model/routine'
 import { encodePng, type Rgb } from '../writers/png'
-
-const MINUTE = 60 * 1000
-const HOUR = 60 * MINUTE
-const DAY = 24 * HOUR
-
-interface Person {
-  id: number
-  name: string
-  mobile: string
-}
-
-const li: Person = { id: 10002, name: '李工', mobile: '13800000002' }
-const zhang: Person = { id: 10003, name: '张工', mobile: '13800000003' }
-const chen: Person = { id: 10004, name: '陈工', mobile: '13800000004' }
+import { DAY, HOUR, MINUTE, chen, li, zhang, type Person } from './people'
 
 interface Owner {
   code: string

@@ -37,6 +37,7 @@ import {
   type TaskStatus,
 } from '../model/routine'
 import { encodePng, type Rgb } from '../writers/png'
+import { DAY, HOUR, MINUTE, chen, li, zhang, type Person } from './people'
 
 // Installed equipment of the largest unit; the others have a share of it.
 const equipmentOfStarlight: Record<string, number> = {
@@ -125,20 +126,6 @@ const sitePhoto = (variant: number) =>
     }
     return [shade - 10, shade - 20, shade - 30]
   })
-
-const MINUTE = 60 * 1000
-const HOUR = 60 * MINUTE
-const DAY = 24 * HOUR
-
-interface Person {
-  id: number
-  name: string
-  mobile: string
-}
-
-const li: Person = { id: 10002, name: '李工', mobile: '13800000002' }
-const zhang: Person = { id: 10003, name: '张工', mobile: '13800000003' }
-const chen: Person = { id: 10004, name: '陈工', mobile: '13800000004' }
 
 interface Owner {
   code: string
