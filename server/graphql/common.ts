@@ -74,11 +74,30 @@ export function namedExecutor(context: GqlContext, executorId: unknown): number 
   return requiredId(executorId, 'executorId') === caller ? caller : refuse('执行人须为当前登录账号')
 }
 
-/** The starting executor's name and mobile: as sent, or the signed-in account's when blank. */
-export function executorContact(context: GqlContext, name: string | null, mobile: string | null) {
+interface Startable {
+  status: string
+  executorId: number | null
+  executorName: string | null
+  executorMobile: string | null
+  handleTime: number | null
+  updateTime: number
+}
+
+/**
+ * Starts a task or an order in the signed-in account's name: in progress from now, the name and
+ * mobile as sent, or the account's where the app sent them blank.
+ */
+export function startWork(
+  context: GqlContext,
+  work: Startable,
+  contact: { name: string | null; mobile: string | null },
+  now: number,
+) {
   const account = findAccount(context.ctx.state, context.session.accountId)
-  return {
-    executorName: name?.trim() || (account?.displayName ?? ''),
-    executorMobile: mobile?.trim() || (account?.mobile ?? ''),
-  }
+  work.status = 'IN_PROCESS'
+  work.executorId = context.session.accountId
+  work.executorName = contact.name?.trim() || (account?.displayName ?? '')
+  work.executorMobile = contact.mobile?.trim() || (account?.mobile ?? '')
+  work.handleTime = now
+  work.updateTime = now
 }

@@ -19,12 +19,12 @@ import { statusText, taskStatuses, type TaskStatus } from '../model/routine'
 import {
   addressOf,
   callerOrgId,
-  executorContact,
   namedExecutor,
   pageOf,
   refuse,
   requiredId,
   requiredInput,
+  startWork,
   type GqlContext,
   type Resolvers,
 } from './common'
@@ -208,18 +208,15 @@ export const faultFixResolvers: Resolvers = {
         return refuse('该工单已指派给其他维保人员')
       }
       const now = Date.now()
-      order.status = 'IN_PROCESS'
-      order.executorId = caller
-      Object.assign(
+      startWork(
+        context,
         order,
-        executorContact(
-          context,
-          textField(input, 'executorName', '执行人'),
-          textField(input, 'executorMobile', '手机号'),
-        ),
+        {
+          name: textField(input, 'executorName', '执行人'),
+          mobile: textField(input, 'executorMobile', '手机号'),
+        },
+        now,
       )
-      order.handleTime = now
-      order.updateTime = now
       return true
     },
 

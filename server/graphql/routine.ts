@@ -15,12 +15,12 @@ import { nextId } from '../ids'
 import {
   addressOf,
   callerOrgId,
-  executorContact,
   namedExecutor,
   pageOf,
   refuse,
   requiredId,
   requiredInput,
+  startWork,
   textOf,
   type GqlContext,
   type Resolvers,
@@ -159,18 +159,15 @@ export const routineResolvers: Resolvers = {
         return refuse('该任务已指派给其他维保人员')
       }
       const now = Date.now()
-      task.status = 'IN_PROCESS'
-      task.executorId = caller
-      Object.assign(
+      startWork(
+        context,
         task,
-        executorContact(
-          context,
-          textField(input, 'executorName', '执行人'),
-          textField(input, 'executorMobile', '手机号'),
-        ),
+        {
+          name: textField(input, 'executorName', '执行人'),
+          mobile: textField(input, 'executorMobile', '手机号'),
+        },
+        now,
       )
-      task.handleTime = now
-      task.updateTime = now
       task.respondBy = null
       task.logs.push({ action: '抵达', createTime: now })
       return true
