@@ -84,7 +84,7 @@ function loadAhead() {
   ahead = null
   if (running || !aheadOf) return
   const next = () => {
-    ahead ??= source.near?.(aheadOf) ?? []
+    ahead ??= aheadOf ? (source.near?.(aheadOf) ?? []) : []
     const path = ahead.shift()
     if (!path) {
       aheadOf = ''
