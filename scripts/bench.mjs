@@ -291,25 +291,31 @@ async function longList(browser, cpuRate) {
   await (await signIn(page)).click()
   await topPage(page, HOME).waitFor()
   await openRoute(page, LIST)
-  const cards = topPage(page, LIST).locator('.list-card')
-  await cards.first().waitFor()
+  await topPage(page, LIST).locator('.list-card').first().waitFor()
+  // one native query in the page: a locator would walk 1000 cards on the main thread
+  const countCards = () =>
+    page.evaluate(
+      (route) =>
+        document.querySelectorAll(`section.page-frame[data-route="${route}"] .list-card`).length,
+      LIST,
+    )
   await page.evaluate(watchLongTasks)
 
   const box = await topPage(page, LIST).locator('.page-scroll').boundingBox()
   const x = Math.round(box.x + box.width / 2)
   const y = Math.round(box.y + box.height * 0.8)
-  let count = await cards.count()
+  let count = await countCards()
   let still = 0
   const started = Date.now()
   while (count < LONG_LIST && still < 8 && Date.now() - started < 300_000) {
     await flick(cdp, x, y, Math.round(box.height * 0.7))
-    const now = await cards.count()
+    const now = await countCards()
     still = now === count ? still + 1 : 0
     count = now
   }
   // let the last page arrive and render
   await page.waitForTimeout(1000)
-  count = await cards.count()
+  count = await countCards()
   const durations = await page.evaluate(() => window.__benchLong)
   await context.close()
   return { cards: count, count: durations.length, longest: Math.max(0, ...durations) }
