@@ -131,8 +131,29 @@ describe('test hooks', () => {
   it.each([
     ['/__test__/storage-mode', { type: 7 }],
     ['/__test__/graphql-errors', { messages: 'a' }],
+    ['/__test__/routine-tasks', { executorId: 10002, count: 0 }],
   ])('%s refuses bad input', async (url, payload) => {
     expect((await server.app.inject({ method: 'POST', url, payload })).statusCode).toBe(400)
+  })
+
+  it('add waiting tasks of an operator behind the seeded ones', async () => {
+    const tasks = () => server.ctx.state.routine.tasks
+    const seeded = tasks().length
+    const res = await server.app.inject({
+      method: 'POST',
+      url: '/__test__/routine-tasks',
+      payload: { executorId: 10002, count: 3 },
+    })
+    expect(res.statusCode).toBe(200)
+    const added = tasks().slice(seeded)
+    expect(added.map((t) => [t.executorId, t.status])).toEqual(Array(3).fill([10002, 'INIT']))
+    expect(new Set(tasks().map((t) => t.id)).size).toBe(seeded + 3)
+    const oldestSeeded = Math.min(
+      ...tasks()
+        .slice(0, seeded)
+        .map((t) => t.createTime),
+    )
+    expect(added.every((t) => t.createTime < oldestSeeded)).toBe(true)
   })
 
   it('are absent when switched off', async () => {

@@ -2,6 +2,7 @@
 import type { FastifyPluginAsync } from 'fastify'
 import type { ServerContext } from './context'
 import { envNames, type EnvName } from './model'
+import { nextId } from './seed'
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value)
@@ -57,5 +58,33 @@ export const testHookRoutes =
       }
       ctx.pendingGraphqlErrors = messages
       return { ok: true }
+    })
+
+    // Copies of an operator's newest waiting task, older than every seeded one, so that a list can
+    // be made as long as a benchmark needs.
+    app.post('/routine-tasks', async (req, reply) => {
+      const body = isRecord(req.body) ? req.body : {}
+      const { executorId, count } = body
+      if (!Number.isInteger(count) || (count as number) < 1 || (count as number) > 5000) {
+        return reply.code(400).send({ ok: false, msg: 'count 须为 1 到 5000 的整数' })
+      }
+      const routine = ctx.state.routine
+      const model = routine.tasks
+        .filter((t) => t.executorId === executorId && t.status === 'INIT')
+        .sort((a, b) => b.createTime - a.createTime)[0]
+      if (!model) return reply.code(404).send({ ok: false, msg: '该执行人没有待处理任务' })
+      const oldest = Math.min(...routine.tasks.map((t) => t.createTime))
+      for (let n = 1; n <= (count as number); n++) {
+        const createTime = oldest - n * 60_000
+        routine.tasks.push({
+          ...model,
+          id: nextId(ctx.state),
+          title: `${model.title} #${n}`,
+          createTime,
+          startTime: createTime,
+          logs: [{ action: '计划下发', createTime }],
+        })
+      }
+      return { ok: true, count }
     })
   }

@@ -1,4 +1,5 @@
 import type { Component } from 'vue'
+import { routes } from './pages'
 
 // Each page is its own lazily loaded chunk, found by its route path; feature components beside pages
 // are not routes.
@@ -7,8 +8,38 @@ const pageModules = import.meta.glob<{ default: Component }>([
   '!./pages/**/components/**',
 ])
 
+// A page once loaded is handed back at once: a dynamic import of a module already there still
+// resolves a task later, which would cost the tap a frame.
+const loaded = new Map<string, Component>()
+
 /** Loads the page of a route; a route whose page is not built yet opens a plain page with its title. */
 export function loadPage(path: string): Promise<Component> {
+  const page = loaded.get(path)
+  if (page) return Promise.resolve(page)
   const load = pageModules[`.${path}.vue`] ?? (() => import('./platform/PlainPage.vue'))
-  return load().then((m) => m.default)
+  return load().then((m) => {
+    loaded.set(path, m.default)
+    return m.default
+  })
+}
+
+const folderOf = (path: string) => path.slice(0, path.lastIndexOf('/'))
+// the feature a page belongs to: /pages/index/routinemaintenance, /pages/login, /pages/my
+const featureOf = (path: string) =>
+  path
+    .split('/')
+    .slice(0, path.startsWith('/pages/index/') ? 4 : 3)
+    .join('/')
+
+/**
+ * Pages a page is likely to open next, to load ahead while the app is idle: the tab pages (where
+ * sign-in lands), then those in its folder and in the folders above it within its feature.
+ */
+export function pagesNear(path: string): string[] {
+  const feature = featureOf(path)
+  const near = routes
+    .map((r) => r.path)
+    .filter((p) => featureOf(p) === feature && `${folderOf(path)}/`.startsWith(`${folderOf(p)}/`))
+  const tabs = routes.filter((r) => r.isTabBar).map((r) => r.path)
+  return [...new Set([...tabs, ...near])].filter((p) => p !== path && !loaded.has(p))
 }

@@ -6,7 +6,7 @@ import {
   type ComponentPublicInstance,
 } from 'vue'
 import { findRoute, type RouteEntry, type TitleBarButton } from '@/pages'
-import { loadPage } from '@/pageLoader'
+import { loadPage, pagesNear } from '@/pageLoader'
 import { callHook } from './lifecycle'
 import { exitApp } from './device'
 import { closeNewestOverlay, closeOverlaysOf } from './overlays'
@@ -44,9 +44,11 @@ export interface PageEntry {
 export interface RouteSource {
   find(path: string): RouteEntry | undefined
   load(path: string): Promise<Component>
+  /** Pages likely opened next from a page; they are loaded while the app is idle. */
+  near?(path: string): string[]
 }
 
-let source: RouteSource = { find: findRoute, load: loadPage }
+let source: RouteSource = { find: findRoute, load: loadPage, near: pagesNear }
 
 /** Tests swap the route table for pages of their own. */
 export function setRouteSource(next: RouteSource) {
@@ -72,6 +74,36 @@ function changed() {
   for (const tab of tabPages.values()) seen.add(tab)
   mounted.splice(0, mounted.length, ...[...seen].sort((a, b) => a.id - b.id))
   for (const fn of listeners) fn()
+  loadAhead()
+}
+
+const whenIdle = (fn: () => void) =>
+  typeof requestIdleCallback === 'function'
+    ? requestIdleCallback(fn, { timeout: 2000 })
+    : setTimeout(fn, 200)
+
+// The pages the top page may open next load one per idle period, so that loading ahead never
+// holds up a tap or a page's first frame; a new top page replaces what is left to load.
+let ahead: string[] | null = null
+let aheadOf = ''
+function loadAhead() {
+  const running = aheadOf !== ''
+  aheadOf = topPage()?.route.path ?? ''
+  ahead = null
+  if (running || !aheadOf) return
+  const next = () => {
+    ahead ??= aheadOf ? (source.near?.(aheadOf) ?? []) : []
+    const path = ahead.shift()
+    if (!path) {
+      aheadOf = ''
+      return
+    }
+    void source
+      .load(path)
+      .catch(() => undefined)
+      .finally(() => whenIdle(next))
+  }
+  whenIdle(next)
 }
 
 export function topPage(): PageEntry | undefined {
