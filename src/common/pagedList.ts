@@ -131,7 +131,7 @@ export function pagedListMixin<T>({ pageSize, reloadOnShow = true }: PagedListOp
         fetch: (pageNo, size) => this.fetchPage(pageNo, size),
         onSettled: () => stopPullDownRefresh(this),
       })
-      if (!reloadOnShow) void this.list.reload()
+      if (!reloadOnShow) void this.refreshList()
     },
     onShow() {
       if (reloadOnShow) void this.refreshList()

@@ -14,6 +14,8 @@ export interface FormSubmission<R> {
   build: (fileUrls: string[]) => R
   /** the first hint the record fails, or null */
   validate?: (record: R) => string | null
+  /** how long a hint stands, in ms; the toast's default without one */
+  hintDuration?: number
   /** the confirm modal's question; without one the form asks nothing */
   confirmTitle?: string
   /**
@@ -62,9 +64,11 @@ async function sendRecord<R>(form: FormSubmission<R>, record: R): Promise<unknow
 }
 
 async function submitSteps<R>(form: FormSubmission<R>): Promise<boolean> {
+  const hint = (title: string) =>
+    showToast({ title, icon: 'none', mask: true, duration: form.hintDuration })
   const early = form.check?.()
   if (early) {
-    showToast({ title: early, icon: 'none', mask: true })
+    hint(early)
     return false
   }
   const uploaded = await uploadInTurn(form.files, form.laterFiles ?? []).catch(() => null)
@@ -72,7 +76,7 @@ async function submitSteps<R>(form: FormSubmission<R>): Promise<boolean> {
   const record = form.build(uploaded.map((file) => file.filePath))
   const failure = form.validate?.(record)
   if (failure) {
-    showToast({ title: failure, icon: 'none', mask: true })
+    hint(failure)
     return false
   }
   if (form.confirmTitle !== undefined) {

@@ -26,6 +26,7 @@ export interface FeedbackRecord {
   title: string
   icon?: string
   mask?: boolean
+  duration?: number
 }
 
 /** What was shown, newest last; component and page tests read it. */
@@ -39,7 +40,7 @@ export function showToast({
   duration = DEFAULT_TOAST_MS,
   mask = false,
 }: ToastOptions) {
-  feedbackLog.push({ kind: 'toast', title, icon, mask })
+  feedbackLog.push({ kind: 'toast', title, icon, mask, duration })
   const options = { message: title, duration, forbidClick: mask }
   if (icon === 'success') showSuccessToast(options)
   else if (icon === 'error') showFailToast(options)
