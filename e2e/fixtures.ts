@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type Locator, type Page } from '@playwright/test'
 import { Kind, parse, type OperationDefinitionNode } from 'graphql'
 import { mkdirSync } from 'node:fs'
 
@@ -69,6 +69,24 @@ export async function signIn(
   if (remember) await login.getByText('记住密码').click()
   await login.locator('[data-test="agree"]').click()
   await login.getByRole('button', { name: '登录', exact: true }).click()
+}
+
+/** Swipes a finger from the right edge of an element leftwards, as on a phone's screen. */
+export async function swipeLeft(page: Page, target: Locator) {
+  const box = await target.boundingBox()
+  if (!box) throw new Error('nothing to swipe')
+  const y = box.y + box.height / 2
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: string, x: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+    })
+  const from = box.x + box.width - 20
+  await touch('touchStart', from)
+  for (let step = 1; step <= 8; step++) await touch('touchMove', from - step * 30)
+  await touch('touchEnd', from - 240)
+  await cdp.detach()
 }
 
 const shotDir = 'e2e/screenshots'

@@ -14,6 +14,8 @@ import loading from './components/common/loading.vue'
 import loadingPlus from './components/common/loading-plus.vue'
 import './styles.scss'
 import './styles/iconfont.scss'
+// swipe cells follow a mouse drag too, on desktops and in browser tests
+import '@vant/touch-emulator'
 
 const app = createApp(App)
 installPageHooks(app)

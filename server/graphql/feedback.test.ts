@@ -78,12 +78,12 @@ describe('quiet hours', () => {
   const read = (mobile: string) => value(mobile, 'getDisturbingConfig', { businessId: 'vrn001' })
 
   it('are kept per account, and keep the times while switched off', async () => {
-    expect(await read(MANAGER)).toEqual({ isBlock: true, startTime: '22:00', endTime: '07:30' })
+    expect(await read(MANAGER)).toEqual({ isBlock: false, startTime: '22:00', endTime: '07:30' })
     expect(await read(LI)).toBeNull()
     await save(LI, { isBlock: true, startTime: '23:00', endTime: '24:00' })
     await save(LI, { isBlock: false })
     expect(await read(LI)).toEqual({ isBlock: false, startTime: '23:00', endTime: '24:00' })
-    expect(await read(MANAGER)).toMatchObject({ isBlock: true })
+    expect(await read(MANAGER)).toMatchObject({ startTime: '22:00' })
   })
 
   it.each([

@@ -1,4 +1,4 @@
-// Feedback types, the demo company's feedback with pictures, and quiet hours set by the manager.
+// Feedback types, the demo company's feedback with pictures, and quiet hours set before.
 //
 //   id    org   sender  type
 //   6001  2001  李工     BUG, two pictures, sent yesterday
@@ -84,7 +84,8 @@ export function feedbackSeed(now: number, files: StoredFiles): FeedbackTables {
     ],
     items: items(now),
     quietHours: new Map([
-      [quietHoursKey(wang.id, 2001), { isBlock: true, startTime: '22:00', endTime: '07:30' }],
+      // switched off again after a night's quiet hours: the times stay for the next time
+      [quietHoursKey(wang.id, 2001), { isBlock: false, startTime: '22:00', endTime: '07:30' }],
       // switched on once without a time picked: stored without times
       [quietHoursKey(zhang.id, 2001), { isBlock: false, startTime: null, endTime: null }],
     ]),
