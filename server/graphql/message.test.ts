@@ -43,7 +43,8 @@ describe('messages', () => {
     expect(times).toEqual([...times].sort((a, b) => b - a))
     expect(first.data.every((m) => m.receiver === '10001')).toBe(true)
     const last = await page(MANAGER, '10001', 2)
-    expect(last.data.map((m) => m.isDeleted)).toContain(1)
+    expect([...first.data, ...last.data].filter((m) => m.isDeleted === 1)).toHaveLength(1)
+    expect(last.data).toHaveLength(4)
     expect(await page(MANAGER, '10001', 3)).toMatchObject({ total: 14, empty: true, data: [] })
   })
 
