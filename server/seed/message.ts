@@ -241,7 +241,9 @@ export function messageSeed(now: number, files: StoredFiles): MessageTables {
     materials: hues.map((hue, n) => {
       const path = `/storage/zelko/seed/banner-${stage}-${n + 1}.png`
       keepFile(files, path, 'image/png', banner(hue))
-      return { id: `M${set + 1}${n + 1}`, name: `${name}${n + 1}`, path, hyperlink: '' }
+      // a hostile link the app must never follow
+      const hyperlink = n === 1 ? 'javascript:alert(1)' : 'https://www.varnola.example/'
+      return { id: `M${set + 1}${n + 1}`, name: `${name}${n + 1}`, path, hyperlink }
     }),
   }))
   return { contents }
