@@ -6,12 +6,14 @@ import type { Resolvers } from './graphql/common'
 import { disclaimerResolvers } from './graphql/disclaimer'
 import { faultFixResolvers } from './graphql/faultFix'
 import { feedbackResolvers } from './graphql/feedback'
+import { messageResolvers } from './graphql/message'
 import { ownerResolvers } from './graphql/owner'
 import { routineResolvers } from './graphql/routine'
 import { storageResolvers } from './graphql/storage'
 import { disclaimerSeed } from './seed/disclaimer'
 import { faultFixSeed } from './seed/faultFix'
 import { feedbackSeed } from './seed/feedback'
+import { messageSeed } from './seed/message'
 import { ownerSeed } from './seed/owner'
 import { routineSeed } from './seed/routine'
 
@@ -24,6 +26,7 @@ export const domainSeeds = {
   faultFix: faultFixSeed,
   disclaimer: disclaimerSeed,
   feedback: feedbackSeed,
+  message: messageSeed,
 } satisfies Record<string, DomainSeed>
 
 export const domainResolvers: Resolvers[] = [
@@ -33,4 +36,5 @@ export const domainResolvers: Resolvers[] = [
   faultFixResolvers,
   disclaimerResolvers,
   feedbackResolvers,
+  messageResolvers,
 ]
