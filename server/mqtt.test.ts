@@ -3,11 +3,14 @@ import type { Aedes } from 'aedes'
 import mqtt, { type MqttClient } from 'mqtt'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { readSettings } from './config'
+import { ServerContext } from './context'
+import { pendingCount, watchCounters } from './counters'
 import {
   closeBroker,
   counterTopicsOf,
   createBroker,
   listenBroker,
+  publisherOf,
   type BrokerListener,
 } from './mqtt'
 
@@ -113,5 +116,23 @@ describe('broker rules', () => {
     const heard = nextMessage(listening)
     await serverPublishes(routineOf2!, '5')
     expect(await heard).toEqual([routineOf2, '5'])
+  })
+})
+
+describe('pushes of the live counters', () => {
+  it('reaches the app subscribed to the topic of the operator whose count changed', async () => {
+    const ctx = new ServerContext(readSettings({}))
+    ctx.publish = publisherOf(broker)
+    watchCounters(ctx)
+    const app = await connectApp()
+    await subscribe(app, routineOf2!)
+    const heard = nextMessage(app)
+
+    const before = pendingCount(ctx.state, 10002, 'routine_maintenance')
+    const task = ctx.state.routine.tasks.find((t) => t.executorId === 10002 && t.status === 'INIT')!
+    task.status = 'FINISHED'
+    ctx.stateChanged('mutation')
+
+    expect(await heard).toEqual([routineOf2, String(before - 1)])
   })
 })
