@@ -1,11 +1,13 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { counterPayloads, pendingCount, watchCounters } from './counters'
+import { counterPayloads, watchCounters } from './counters'
+import { pendingCount } from './model/message'
 import { counterTopicsOf } from './mqtt'
 import { signedInCallers } from './testing'
 
 const LI = '13800000002' // 10002
 const ZHANG = '13800000003' // 10003
+const VRN001 = 2001
 const NOW = new Date('2026-03-14T10:00:00+08:00').getTime()
 
 const { server, gql } = signedInCallers([LI, ZHANG], NOW)
@@ -39,14 +41,14 @@ describe('live counters', () => {
   it('pushes only the counts a mutation changed, as decimal text', async () => {
     const { state } = server().ctx
     const free = state.faultFix.orders.find((o) => o.status === 'INIT' && o.executorId === null)!
-    const zhangBefore = pendingCount(state, 10003, 'fault_fix')
-    const liBefore = pendingCount(state, 10002, 'fault_fix')
+    const zhangBefore = pendingCount(state, VRN001, 10003, 'fault_fix')
+    const liBefore = pendingCount(state, VRN001, 10002, 'fault_fix')
 
     const answer = await startAs(LI, free.id, 10002)
     expect(answer.errors).toBeUndefined()
 
     // taken by Li: still his to do, no longer free for his team mates
-    expect(pendingCount(state, 10002, 'fault_fix')).toBe(liBefore)
+    expect(pendingCount(state, VRN001, 10002, 'fault_fix')).toBe(liBefore)
     expect(pushed).toContainEqual([zhangFaultFix, String(zhangBefore - 1)])
     expect(pushed.map(([topic]) => topic)).not.toContain(liFaultFix)
     expect(pushed.every(([topic]) => topic.startsWith('topic/personal_fault_fix_count_'))).toBe(

@@ -3,45 +3,26 @@
 // its changes, the counts are compared after every mutation, so no domain needs to know of this.
 import { enabledMemberships } from './accounts'
 import type { ServerContext } from './context'
-import type { Account } from './model'
-import { isOpenTo } from './model/faultFix'
-import type { TaskStatus } from './model/routine'
+import type { Membership } from './model'
+import { pendingCount, type LiveCountCode } from './model/message'
 import { counterTopicsOf } from './mqtt'
 import type { State } from './seed'
 
-export type CounterCode = 'routine_maintenance' | 'fault_fix'
-
-const isPending = (status: TaskStatus) => status === 'INIT' || status === 'IN_PROCESS'
-
-const isOperator = (account: Account) =>
-  enabledMemberships(account).some((m) => m.roleCodes.some((code) => code.slice(6) === 'operate'))
-
-/**
- * An account's pending work of one kind: routine tasks he executes that are not finished, and the
- * unfinished fault-fix orders of his teams that are his or still free to take, as his to-do list.
- */
-export function pendingCount(state: State, accountId: number, code: CounterCode): number {
-  if (code === 'routine_maintenance') {
-    return state.routine.tasks.filter((t) => t.executorId === accountId && isPending(t.status))
-      .length
-  }
-  const account = state.accounts.find((a) => a.accountId === accountId)
-  const teams = new Set(account ? enabledMemberships(account).map((m) => m.orgId) : [])
-  return state.faultFix.orders.filter(
-    (o) => teams.has(o.orgId) && isOpenTo(o, accountId) && isPending(o.status),
-  ).length
-}
+const isOperatorIn = (membership: Membership) =>
+  membership.roleCodes.some((code) => code.slice(6) === 'operate')
 
 /** Every operator's counts by topic, as the decimal text that is pushed. */
 export function counterPayloads(state: State): Map<string, string> {
   const payloads = new Map<string, string>()
-  for (const account of state.accounts.filter(isOperator)) {
+  for (const account of state.accounts) {
+    // a topic names no team: the count is the one of the team sign-in lands in
+    const team = enabledMemberships(account).find(isOperatorIn)
+    if (!team) continue
     const [routineTopic, faultFixTopic] = counterTopicsOf(account.accountId)
-    payloads.set(
-      routineTopic!,
-      String(pendingCount(state, account.accountId, 'routine_maintenance')),
-    )
-    payloads.set(faultFixTopic!, String(pendingCount(state, account.accountId, 'fault_fix')))
+    const of = (code: LiveCountCode) =>
+      String(pendingCount(state, team.orgId, account.accountId, code))
+    payloads.set(routineTopic!, of('routine_maintenance'))
+    payloads.set(faultFixTopic!, of('fault_fix'))
   }
   return payloads
 }

@@ -4,7 +4,8 @@ import mqtt, { type MqttClient } from 'mqtt'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { readSettings } from './config'
 import { ServerContext } from './context'
-import { pendingCount, watchCounters } from './counters'
+import { watchCounters } from './counters'
+import { pendingCount } from './model/message'
 import {
   closeBroker,
   counterTopicsOf,
@@ -67,6 +68,7 @@ const serverPublishes = (topic: string, payload: string) =>
     ),
   )
 
+const VRN001 = 2001
 const [routineOf2, faultFixOf2] = counterTopicsOf(10002)
 
 describe('broker rules', () => {
@@ -128,8 +130,10 @@ describe('pushes of the live counters', () => {
     await subscribe(app, routineOf2!)
     const heard = nextMessage(app)
 
-    const before = pendingCount(ctx.state, 10002, 'routine_maintenance')
-    const task = ctx.state.routine.tasks.find((t) => t.executorId === 10002 && t.status === 'INIT')!
+    const before = pendingCount(ctx.state, VRN001, 10002, 'routine_maintenance')
+    const task = ctx.state.routine.tasks.find(
+      (t) => t.executorId === 10002 && t.status === 'INIT' && t.orgId === VRN001,
+    )!
     task.status = 'FINISHED'
     ctx.stateChanged('mutation')
 
