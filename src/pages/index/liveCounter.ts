@@ -1,4 +1,5 @@
 import type { MqttClient, connect as mqttConnect } from 'mqtt'
+import type { LiveCountCode } from '@/api/message'
 import { settings } from '@/app.config'
 import { currentEnv, envConfig } from '@/common/http'
 import { util } from '@/common/lib/util'
@@ -34,7 +35,7 @@ export function pushedInfo(accountId: string, topic: string, payload: Uint8Array
 /** The broker of the stored environment, read at each opening so a switch needs no restart. */
 export const brokerAddress = () => `${settings.wsScheme}://${envConfig[currentEnv()].ws}/`
 
-type Ask = (businessCode: 'routine_maintenance' | 'fault_fix') => Promise<unknown>
+type Ask = (businessCode: LiveCountCode) => Promise<unknown>
 
 /**
  * The first value: the routine count, or, only when there is none (0 is one), the fault-fix count;
