@@ -60,7 +60,7 @@ describe('firstValue', () => {
   ] as [string, unknown[], [MqttInfo | null, number]][])(
     '%s',
     async (_case, answers, [info, asked]) => {
-      const ask = vi.fn(async (_code: string) => answers[ask.mock.calls.length - 1])
+      const ask = vi.fn(async (code: string) => answers[code === 'fault_fix' ? 1 : 0])
       expect(await firstValue(ask)).toEqual(info)
       expect(ask.mock.calls.map(([code]) => code)).toEqual(
         ['routine_maintenance', 'fault_fix'].slice(0, asked),
