@@ -102,12 +102,6 @@ export function overviewOf(root: unknown): Overview {
   }
 }
 
-/** The ring's two parts; the total is drawn in its centre. */
-export const chartSeriesOf = ({ routineStatistics: s }: Overview) => [
-  { name: '已完成', value: s.finished },
-  { name: '未完成', value: s.init },
-]
-
 /** A number of seconds as 1天1小时1分1秒, from the largest unit above 0 down; "" for none. */
 export function getDuration(value: unknown): string {
   const s = Math.floor(count(value))
