@@ -167,6 +167,18 @@ const defaultAvatar = svg(
   gradient('bg', '#BFDcFF', '#7FB8FF', 0, 1),
 )
 
+/** A ranking medal: two ribbon tails, a metal disc and its rank. */
+const medal = (rank, [light, dark], id = `m${rank}`) =>
+  svg(
+    72,
+    72,
+    `<path d="M22 4h12l6 22H28z" fill="#3597FF"/><path d="M50 4H38l-6 22h12z" fill="#F64253"/>` +
+      `<circle cx="36" cy="44" r="22" fill="url(#${id})"/>` +
+      `<circle cx="36" cy="44" r="16.5" fill="none" stroke="#fff" stroke-opacity="0.55" stroke-width="2"/>` +
+      `<text x="36" y="51.5" text-anchor="middle" font-family="sans-serif" font-size="21" font-weight="700" fill="#fff">${rank}</text>`,
+    gradient(id, light, dark, 0.3, 1),
+  )
+
 const PICTURES = {
   'logo.svg': logo,
   'tabbar/index.png': tabIcon(G.house, GREY, false),
@@ -204,6 +216,16 @@ const PICTURES = {
   'images/indexnav/wait1.png': tile(80, ['#FF7A5C', RED], G.bolt),
   'images/indexnav/wait2.png': tile(80, ['#60ACFF', '#2A91FF'], G.plan),
   'images/indexnav/wait3.png': tile(80, ['#FFB061', '#FD8406'], G.magnifier),
+  'images/indexnav/wait4.png': tile(80, ['#3DD6C4', '#15BBAC'], G.contract),
+  'images/index/home/supervise.png': tile(80, ['#60ACFF', '#2A91FF'], G.shield),
+  'images/index/home/emergency.png': tile(96, ['#FF7A5C', RED], G.bolt),
+  'images/index/home/routine.png': tile(96, ['#60ACFF', '#2A91FF'], G.wrench),
+  'images/index/home/faulttrack.png': tile(96, ['#FFB061', '#FD8406'], G.magnifier),
+  'images/index/home/disclaime.png': tile(96, ['#3DD6C4', '#15BBAC'], G.contract),
+  'images/index/home/alert.png': badge(64, ['#FFB061', '#FD8406'], G.bell),
+  'images/index/home/medal1.png': medal(1, ['#FFE27A', '#F2A91A']),
+  'images/index/home/medal2.png': medal(2, ['#EEF1F5', '#A9B1BD']),
+  'images/index/home/medal3.png': medal(3, ['#F4C28F', '#C47A3A']),
 }
 
 const filter = process.argv[2] ?? ''

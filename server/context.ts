@@ -30,14 +30,20 @@ export interface ReceivedUpload {
 
 const logLimit = 2000
 
+/** How the servers push a message to the broker's subscribers (QoS 0, not retained). */
+export type Publish = (topic: string, payload: string) => Promise<void>
+
 export class ServerContext {
   state: State = createState()
+  /** Set where a broker runs; without one, pushes go nowhere. */
+  publish: Publish = async () => {}
   storageType: string
   pendingGraphqlErrors: string[] | null = null
   requests: Record<EnvName, LoggedRequest[]> = emptyLogs()
   uploads: ReceivedUpload[] = []
   throttles: Throttles
   private seq = 0
+  private stateListeners: ((reason: 'mutation' | 'reset') => void)[] = []
 
   constructor(readonly settings: Settings) {
     this.storageType = settings.storageType
@@ -51,6 +57,16 @@ export class ServerContext {
     this.requests = emptyLogs()
     this.uploads = []
     this.throttles = newThrottles(this.settings)
+    this.stateChanged('reset')
+  }
+
+  /** Hears every GraphQL mutation and reset, whatever it changed; the live counters listen. */
+  onStateChange(listener: (reason: 'mutation' | 'reset') => void): void {
+    this.stateListeners.push(listener)
+  }
+
+  stateChanged(reason: 'mutation' | 'reset'): void {
+    for (const listener of this.stateListeners) listener(reason)
   }
 
   logRequest(entry: Omit<LoggedRequest, 'seq' | 'time'>): void {

@@ -8,7 +8,8 @@ import { readSettings, type Settings } from './config'
 import { ServerContext } from './context'
 import { buildListener } from './listener'
 import { envNames, type EnvName } from './model'
-import { closeBroker, createBroker, listenBroker } from './mqtt'
+import { watchCounters } from './counters'
+import { closeBroker, createBroker, listenBroker, publisherOf } from './mqtt'
 import { accounts, demoPassword, orgs } from './seed'
 
 export interface StartOptions {
@@ -30,6 +31,8 @@ export async function startServers(opts: StartOptions = {}): Promise<RunningServ
   const settings = { ...readSettings(), ...opts.settings }
   const context = new ServerContext(settings)
   const broker = await createBroker(settings)
+  context.publish = publisherOf(broker)
+  watchCounters(context)
   const closers: (() => Promise<unknown>)[] = [() => closeBroker(broker)]
   // Last started, first closed; closing twice closes nothing more.
   const close = async () => {

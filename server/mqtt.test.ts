@@ -3,11 +3,15 @@ import type { Aedes } from 'aedes'
 import mqtt, { type MqttClient } from 'mqtt'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { readSettings } from './config'
+import { ServerContext } from './context'
+import { watchCounters } from './counters'
+import { pendingCount } from './model/message'
 import {
   closeBroker,
   counterTopicsOf,
   createBroker,
   listenBroker,
+  publisherOf,
   type BrokerListener,
 } from './mqtt'
 
@@ -64,6 +68,7 @@ const serverPublishes = (topic: string, payload: string) =>
     ),
   )
 
+const VRN001 = 2001
 const [routineOf2, faultFixOf2] = counterTopicsOf(10002)
 
 describe('broker rules', () => {
@@ -113,5 +118,25 @@ describe('broker rules', () => {
     const heard = nextMessage(listening)
     await serverPublishes(routineOf2!, '5')
     expect(await heard).toEqual([routineOf2, '5'])
+  })
+})
+
+describe('pushes of the live counters', () => {
+  it('reaches the app subscribed to the topic of the operator whose count changed', async () => {
+    const ctx = new ServerContext(readSettings({}))
+    ctx.publish = publisherOf(broker)
+    watchCounters(ctx)
+    const app = await connectApp()
+    await subscribe(app, routineOf2!)
+    const heard = nextMessage(app)
+
+    const before = pendingCount(ctx.state, VRN001, 10002, 'routine_maintenance')
+    const task = ctx.state.routine.tasks.find(
+      (t) => t.executorId === 10002 && t.status === 'INIT' && t.orgId === VRN001,
+    )!
+    task.status = 'FINISHED'
+    ctx.stateChanged('mutation')
+
+    expect(await heard).toEqual([routineOf2, String(before - 1)])
   })
 })

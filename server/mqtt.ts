@@ -74,5 +74,16 @@ export function listenBroker(broker: Aedes, host: string, port: number): Promise
   })
 }
 
+/** The servers' own way to push: through the broker, past the client rules, not retained. */
+export const publisherOf =
+  (broker: Aedes) =>
+  (topic: string, payload: string): Promise<void> =>
+    new Promise((resolve, reject) =>
+      broker.publish(
+        { cmd: 'publish', topic, payload, qos: 0, retain: false, dup: false },
+        (error) => (error ? reject(error) : resolve()),
+      ),
+    )
+
 export const closeBroker = (broker: Aedes) =>
   new Promise<void>((done) => broker.close(() => done()))

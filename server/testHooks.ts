@@ -60,6 +60,19 @@ export const testHookRoutes =
       return { ok: true }
     })
 
+    // Any payload on any topic, as if a server pushed it (a live counter the app must show).
+    app.post('/mqtt-publish', async (req, reply) => {
+      const { topic, payload } = isRecord(req.body) ? req.body : {}
+      if (typeof topic !== 'string' || topic === '' || /[#+]/.test(topic)) {
+        return reply.code(400).send({ ok: false, msg: 'topic 须为不含通配符的非空文本' })
+      }
+      if (typeof payload !== 'string') {
+        return reply.code(400).send({ ok: false, msg: 'payload 须为文本' })
+      }
+      await ctx.publish(topic, payload)
+      return { ok: true }
+    })
+
     // Copies of an operator's newest waiting task, older than every seeded one, so that a list can
     // be made as long as a benchmark needs.
     app.post('/routine-tasks', async (req, reply) => {

@@ -169,7 +169,7 @@ describe('home aggregates', () => {
     expect(await value(MANAGER, STATISTICS, variables)).toEqual(counts)
   })
 
-  it("ranks the team's operators over the last 30 days", async () => {
+  it("ranks the team's top three operators over the last 30 days", async () => {
     const overview = await value<{
       routineStatistics: Record<string, number>
       routineRankList: { accountName: string; finishCount: number }[]
@@ -178,8 +178,8 @@ describe('home aggregates', () => {
     expect(overview.routineStatistics).toEqual({ init: 7, finished: 2, total: 9 })
     const ranks = (list: { accountName: string; finishCount: number }[]) =>
       list.map((r) => `${r.accountName} ${r.finishCount}`)
-    expect(ranks(overview.routineRankList)).toEqual(['李工 2', '陈工 1', '张工 1', '王经理 0'])
-    expect(ranks(overview.faultFixRankList)).toEqual(['李工 4', '陈工 2', '张工 1', '王经理 0'])
+    expect(ranks(overview.routineRankList)).toEqual(['李工 2', '陈工 1', '张工 1'])
+    expect(ranks(overview.faultFixRankList)).toEqual(['李工 4', '陈工 2', '张工 1'])
     expect(overview.faultFixRankList[0]?.averageResponseTime).toBe(765)
   })
 

@@ -80,7 +80,7 @@ interface Done {
   finishedTime: number | null
 }
 
-/** Finishes of the last 30 days per operator, most first, quicker response breaking ties. */
+/** The three operators with most finishes of the last 30 days, quicker response breaking ties. */
 function rankingOf(context: GqlContext, orgId: number, work: Done[], now: number) {
   const since = now - 30 * DAY
   return operatorsOf(context, orgId)
@@ -99,6 +99,7 @@ function rankingOf(context: GqlContext, orgId: number, work: Done[], now: number
       }
     })
     .sort((a, b) => b.finishCount - a.finishCount || a.averageResponseTime - b.averageResponseTime)
+    .slice(0, 3)
 }
 
 function entityOf(context: GqlContext, input: Record<string, unknown>) {

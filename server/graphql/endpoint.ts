@@ -3,6 +3,8 @@
 // { errors: [{ message }], data }.
 import {
   GraphQLError,
+  Kind,
+  OperationTypeNode,
   execute,
   specifiedRules,
   validate,
@@ -32,6 +34,14 @@ function answerOf(result: ExecutionResult) {
     data: result.data ?? null,
   }
 }
+
+const isMutation = (document: DocumentNode, operationName: string | undefined) =>
+  document.definitions.some(
+    (d) =>
+      d.kind === Kind.OPERATION_DEFINITION &&
+      d.operation === OperationTypeNode.MUTATION &&
+      (operationName === undefined || d.name?.value === operationName),
+  )
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value)
@@ -87,6 +97,7 @@ export const graphqlRoutes =
         operationName: operationName ?? undefined,
         contextValue: { ctx, session: sessionFrom(req), reached: hostOf(req, listenerPort()) },
       })
+      if (isMutation(document, operationName ?? undefined)) ctx.stateChanged('mutation')
       return answerOf(result)
     })
   }
