@@ -3,11 +3,13 @@
 // file, graphql/schema/<domain>.graphql, which is found in the folder.
 import type { StoredFiles } from './files'
 import type { Resolvers } from './graphql/common'
+import { contractResolvers } from './graphql/contract'
 import { disclaimerResolvers } from './graphql/disclaimer'
 import { faultFixResolvers } from './graphql/faultFix'
 import { ownerResolvers } from './graphql/owner'
 import { routineResolvers } from './graphql/routine'
 import { storageResolvers } from './graphql/storage'
+import { contractSeed } from './seed/contract'
 import { disclaimerSeed } from './seed/disclaimer'
 import { faultFixSeed } from './seed/faultFix'
 import { ownerSeed } from './seed/owner'
@@ -21,6 +23,7 @@ export const domainSeeds = {
   routine: routineSeed,
   faultFix: faultFixSeed,
   disclaimer: disclaimerSeed,
+  contract: contractSeed,
 } satisfies Record<string, DomainSeed>
 
 export const domainResolvers: Resolvers[] = [
@@ -29,4 +32,5 @@ export const domainResolvers: Resolvers[] = [
   routineResolvers,
   faultFixResolvers,
   disclaimerResolvers,
+  contractResolvers,
 ]
