@@ -3,6 +3,7 @@
 // file, graphql/schema/<domain>.graphql, which is found in the folder.
 import type { StoredFiles } from './files'
 import type { Resolvers } from './graphql/common'
+import { contractResolvers } from './graphql/contract'
 import { disclaimerResolvers } from './graphql/disclaimer'
 import { faultFixResolvers } from './graphql/faultFix'
 import { feedbackResolvers } from './graphql/feedback'
@@ -10,6 +11,7 @@ import { messageResolvers } from './graphql/message'
 import { ownerResolvers } from './graphql/owner'
 import { routineResolvers } from './graphql/routine'
 import { storageResolvers } from './graphql/storage'
+import { contractSeed } from './seed/contract'
 import { disclaimerSeed } from './seed/disclaimer'
 import { faultFixSeed } from './seed/faultFix'
 import { feedbackSeed } from './seed/feedback'
@@ -27,6 +29,7 @@ export const domainSeeds = {
   disclaimer: disclaimerSeed,
   feedback: feedbackSeed,
   message: messageSeed,
+  contract: contractSeed,
 } satisfies Record<string, DomainSeed>
 
 export const domainResolvers: Resolvers[] = [
@@ -37,4 +40,5 @@ export const domainResolvers: Resolvers[] = [
   disclaimerResolvers,
   feedbackResolvers,
   messageResolvers,
+  contractResolvers,
 ]

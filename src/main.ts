@@ -1,5 +1,7 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
+// Vant's swipe cells listen to touches only; a mouse drag (desktop, journeys) becomes touches.
+import '@vant/touch-emulator'
 import App from './App.vue'
 import { appConfig } from './app.config'
 import { installPageHooks } from './platform/lifecycle'
@@ -14,8 +16,6 @@ import loading from './components/common/loading.vue'
 import loadingPlus from './components/common/loading-plus.vue'
 import './styles.scss'
 import './styles/iconfont.scss'
-// swipe cells follow a mouse drag too, on desktops and in browser tests
-import '@vant/touch-emulator'
 
 const app = createApp(App)
 installPageHooks(app)

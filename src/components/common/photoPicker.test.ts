@@ -65,4 +65,26 @@ describe('photoPicker', () => {
     expect(wrapper.find('img.add-tile').attributes('src')).toBe('/static/images/camera.png')
     expect(uploader.props('maxCount')).toBe(6)
   })
+
+  it('shows stored photos by their address, only http(s) or blob, and removes one by position', () => {
+    const stored = [{ url: 'https://h/zelko/common/a.png' }, { url: 'javascript:alert(1)' }]
+    const wrapper = mount(photoPicker, {
+      props: { modelValue: [stored[0]!, picked('1.png'), stored[1]!] },
+    })
+    const uploader = wrapper.findComponent({ name: 'van-uploader' })
+    const tiles = uploader.props('modelValue') as { url: string }[]
+    expect([tiles[0]?.url, tiles[2]?.url]).toEqual(['https://h/zelko/common/a.png', ''])
+    uploader.vm.$emit('delete', {}, { index: 0, name: '' })
+    expect(lastList(wrapper)).toEqual([picked('1.png'), stored[1]])
+  })
+
+  it('with types refuses a file of another type whatever its name', () => {
+    const wrapper = mount(photoPicker, { props: { types: ['image/png'] } })
+    const uploader = wrapper.findComponent({ name: 'van-uploader' })
+    ;(uploader.props('afterRead') as (items: { file: File }[]) => void)([
+      { file: file('a.png', 'text/html') },
+      { file: file('b.png') },
+    ])
+    expect(lastList(wrapper).map((f) => f.name)).toEqual(['b.png'])
+  })
 })
