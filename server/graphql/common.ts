@@ -46,6 +46,17 @@ export function requiredInput(value: unknown, name: string): Record<string, unkn
   return value as Record<string, unknown>
 }
 
+/** An input object's fields, as a domain's readers take them. */
+export type Input = Record<string, unknown>
+
+const maxText = 500
+
+/** A text as long as the app lets anyone type, or a refusal naming its label. */
+export function withinTextLimit(text: string, label: string): string {
+  if (text.length > maxText) refuse(`${label}不能超过${maxText}字`)
+  return text
+}
+
 /** A text argument trimmed; anything else reads as "". */
 export const textOf = (value: unknown) => (typeof value === 'string' ? value.trim() : '')
 
@@ -100,4 +111,22 @@ export function startWork(
   work.executorMobile = contact.mobile?.trim() || (account?.mobile ?? '')
   work.handleTime = now
   work.updateTime = now
+}
+
+/**
+ * Starts work nobody else has taken, with the executor's name and mobile as the domain reads
+ * them from its input; answers the moment it started.
+ */
+export function startUntaken(
+  context: GqlContext,
+  work: Startable,
+  caller: number,
+  takenMessage: string,
+  read: (name: string, label: string) => string | null,
+): number {
+  if (work.executorId !== null && work.executorId !== caller) refuse(takenMessage)
+  const now = Date.now()
+  const contact = { name: read('executorName', '执行人'), mobile: read('executorMobile', '手机号') }
+  startWork(context, work, contact, now)
+  return now
 }

@@ -24,14 +24,13 @@ import {
   refuse,
   requiredId,
   requiredInput,
-  startWork,
+  startUntaken,
+  withinTextLimit,
   type GqlContext,
+  type Input,
   type Resolvers,
 } from './common'
 
-type Input = Record<string, unknown>
-
-const maxText = 500
 const maxPictures = 6
 
 const isManager = ({ session }: GqlContext) => isManagerRole(session.roleCode ?? '')
@@ -113,8 +112,7 @@ function textField(input: Input, name: string, label: string): string {
   const value = input[name]
   if (value === undefined || value === null) return ''
   if (typeof value !== 'string') return refuse(`${label}格式错误`)
-  if (value.length > maxText) refuse(`${label}不能超过${maxText}字`)
-  return value
+  return withinTextLimit(value, label)
 }
 
 function requiredText(input: Input, name: string, label: string): string {
@@ -204,18 +202,8 @@ export const faultFixResolvers: Resolvers = {
       const caller = namedExecutor(context, input.executorId)
       if (order.status === 'IN_PROCESS' && order.executorId === caller) return true
       if (order.status !== 'INIT') return refuse(`工单${statusText[order.status]}，不能开始处置`)
-      if (order.executorId !== null && order.executorId !== caller) {
-        return refuse('该工单已指派给其他维保人员')
-      }
-      const now = Date.now()
-      startWork(
-        context,
-        order,
-        {
-          name: textField(input, 'executorName', '执行人'),
-          mobile: textField(input, 'executorMobile', '手机号'),
-        },
-        now,
+      startUntaken(context, order, caller, '该工单已指派给其他维保人员', (name, label) =>
+        textField(input, name, label),
       )
       return true
     },

@@ -20,7 +20,7 @@ import {
   refuse,
   requiredId,
   requiredInput,
-  startWork,
+  startUntaken,
   textOf,
   type GqlContext,
   type Resolvers,
@@ -155,18 +155,8 @@ export const routineResolvers: Resolvers = {
       const task = taskOf(context, input.id, 'id')
       if (task.status !== 'INIT') return refuse(`任务${statusText[task.status]}，不能开始处置`)
       const caller = namedExecutor(context, input.executorId)
-      if (task.executorId !== null && task.executorId !== caller) {
-        return refuse('该任务已指派给其他维保人员')
-      }
-      const now = Date.now()
-      startWork(
-        context,
-        task,
-        {
-          name: textField(input, 'executorName', '执行人'),
-          mobile: textField(input, 'executorMobile', '手机号'),
-        },
-        now,
+      const now = startUntaken(context, task, caller, '该任务已指派给其他维保人员', (name, label) =>
+        textField(input, name, label),
       )
       task.respondBy = null
       task.logs.push({ action: '抵达', createTime: now })
