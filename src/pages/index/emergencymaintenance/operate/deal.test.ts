@@ -174,6 +174,17 @@ describe('disposal form', () => {
     expect(wrapper.find('.x-action-bar button').attributes('disabled')).toBeUndefined()
   })
 
+  it.each([
+    ['"否" to solved opens the reason', 1, '请输入故障未解决原因'],
+    ['"是" to filing opens the safety measures', 2, '请填写安全保护措施'],
+  ])('%s', async (_case, radio, placeholder) => {
+    const { wrapper } = await open()
+    const box = () => wrapper.find(`textarea[placeholder="${placeholder}"]`)
+    expect(box().exists()).toBe(false)
+    await wrapper.findAll('.van-radio')[radio]!.trigger('click')
+    expect(box().exists()).toBe(true)
+  })
+
   it('"否" shows the reason; the back key goes back as the form was opened', async () => {
     const { wrapper, hook } = await open({ id: '101', from: 'details' })
     await wrapper.findAll('.van-radio')[1]!.trigger('click')
