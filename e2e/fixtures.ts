@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type Locator, type Page } from '@playwright/test'
 import { Kind, parse, type OperationDefinitionNode } from 'graphql'
 import { mkdirSync } from 'node:fs'
 
@@ -72,6 +72,22 @@ export async function signIn(
 }
 
 const shotDir = 'e2e/screenshots'
+
+/** The usual start of a journey: signed in as a demo account, home shown, then a page opened. */
+export async function signInAndOpen(page: Page, mobile: string, url: string) {
+  await signIn(page, mobile)
+  await expectRoute(page, '/pages/index/index')
+  await openRoute(page, url)
+  return topPage(page, url.split('?')[0]!)
+}
+
+/** The steps a details page shows for assessed work: four stages, each with its minute, all done. */
+export async function expectAssessedSteps(details: Locator) {
+  const steps = details.locator('.details-steps .step')
+  await expect(steps.locator('.step-title')).toHaveText(['任务下发', '抵达', '完成处置', '已评价'])
+  await expect(steps.locator('.step-desc')).toHaveText(Array(4).fill(/^\d{4}-\d\d-\d\d \d\d:\d\d$/))
+  await expect(steps.nth(3).locator('.check')).toBeVisible()
+}
 
 /** Keeps a screenshot of what the app shows, named after the journey and the step. */
 export async function shot(page: Page, name: string) {
