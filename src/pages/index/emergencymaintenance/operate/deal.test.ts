@@ -4,7 +4,7 @@ import { feedbackLog, navigateBack, showToast, uploadFile } from '@/platform'
 import { stack, type PageEntry } from '@/platform/router'
 import { flush, mountPage } from '@/platform/testing'
 import { fakeHttp, gql, gqlErrors, NETWORK_ERROR, reply, type FakeHttp } from '@/testing/fakeHttp'
-import { resetBetweenPageTests } from '@/testing/pageTest'
+import { expectBackAfterToast, resetBetweenPageTests } from '@/testing/pageTest'
 import { STORAGE, storedAddresses } from '@/testing/storage'
 import photoPicker from '@/components/common/photoPicker.vue'
 import EmergencyDeal from './deal.vue'
@@ -137,10 +137,7 @@ describe('disposal form', () => {
       expect(storedAddresses(server)).toHaveLength(2)
       expect(sent()).not.toHaveProperty('suggest')
       expect(lastToast()).toEqual({ title: '提交成功', icon: 'success', mask: true })
-      await vi.advanceTimersByTimeAsync(499)
-      expect(navigateBack).not.toHaveBeenCalled()
-      await vi.advanceTimersByTimeAsync(1)
-      expect(navigateBack).toHaveBeenCalledWith(pages)
+      await expectBackAfterToast(pages)
     },
   )
 
