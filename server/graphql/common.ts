@@ -38,6 +38,24 @@ export function requiredId(value: unknown, name: string): number {
   return idFrom(typeof value === 'string' ? value.trim() : value) ?? refuse(`参数 ${name} 格式错误`)
 }
 
+/**
+ * The row of the caller's organisation an id argument names, or a refusal saying the `noun` does
+ * not exist; a row `visible` hides from the caller is refused the same way.
+ */
+export function rowOfCallerOrg<T extends { id: number; orgId: number }>(
+  context: GqlContext,
+  rows: readonly T[],
+  value: unknown,
+  name: string,
+  noun: string,
+  visible: (row: T) => boolean = () => true,
+): T {
+  const id = requiredId(value, name)
+  const orgId = callerOrgId(context)
+  const row = rows.find((r) => r.id === id && r.orgId === orgId)
+  return row && visible(row) ? row : refuse(`${noun}不存在: ${id}`)
+}
+
 /** An input object argument, which the operation cannot do without. */
 export function requiredInput(value: unknown, name: string): Record<string, unknown> {
   if (value === null || typeof value !== 'object' || Array.isArray(value)) {

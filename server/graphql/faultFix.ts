@@ -3,7 +3,7 @@
 // of the host reached.
 import { findOrg, isManagerRole } from '../accounts'
 import { idFrom, isMissing } from '../fields'
-import { nextId } from '../ids'
+import { newRow } from '../ids'
 import {
   faultFixKinds,
   isOpenTo,
@@ -22,8 +22,8 @@ import {
   namedExecutor,
   pageOf,
   refuse,
-  requiredId,
   requiredInput,
+  rowOfCallerOrg,
   startUntaken,
   withinTextLimit,
   type GqlContext,
@@ -37,12 +37,9 @@ const isManager = ({ session }: GqlContext) => isManagerRole(session.roleCode ??
 
 /** An order of the caller's organisation; `readable` also hides others' orders from operators. */
 function orderOf(context: GqlContext, value: unknown, name: string, readable = false) {
-  const id = requiredId(value, name)
-  const orgId = callerOrgId(context)
-  const order = context.ctx.state.faultFix.orders.find((o) => o.id === id && o.orgId === orgId)
-  const hidden =
-    readable && order && !isManager(context) && !isOpenTo(order, context.session.accountId)
-  return order && !hidden ? order : refuse(`工单不存在: ${id}`)
+  const visible = (order: FaultFixOrder) =>
+    !readable || isManager(context) || isOpenTo(order, context.session.accountId)
+  return rowOfCallerOrg(context, context.ctx.state.faultFix.orders, value, name, '工单', visible)
 }
 
 function statusOf(value: unknown, name: string): TaskStatus {
@@ -220,14 +217,9 @@ export const faultFixResolvers: Resolvers = {
       const fields = disposalOf(order, input)
       const { state } = context.ctx
       const now = Date.now()
-      state.faultFix.records.push({
-        id: nextId(state),
-        taskId: order.id,
-        maintenanceCount: null,
-        ...fields,
-        createTime: now,
-        updateTime: now,
-      })
+      state.faultFix.records.push(
+        newRow(state, { taskId: order.id, maintenanceCount: null, ...fields }, now),
+      )
       order.status = 'FINISHED'
       order.finishedTime = now
       order.updateTime = now
