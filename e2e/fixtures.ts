@@ -43,9 +43,12 @@ export function topPage(page: Page, route: string) {
   return page.locator(`section.page-frame[data-route="${route}"]:visible`)
 }
 
+/** Waits for the route's page on top, and answers it. */
 export async function expectRoute(page: Page, route: string) {
-  await expect(topPage(page, route)).toBeVisible()
+  const top = topPage(page, route)
+  await expect(top).toBeVisible()
   await expect(page).toHaveURL(new RegExp('#' + route.replace(/[/.]/g, '\\$&') + '(\\?|$)'))
+  return top
 }
 
 /** Opens a page on top by changing the address by hand, as a user typing it would. */

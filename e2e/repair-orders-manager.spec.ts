@@ -1,12 +1,4 @@
-import {
-  expect,
-  expectAssessedSteps,
-  expectRoute,
-  shot,
-  signInAndOpen,
-  test,
-  topPage,
-} from './fixtures'
+import { expect, expectAssessedSteps, expectRoute, shot, signInAndOpen, test } from './fixtures'
 
 const LIST = '/pages/index/emergencymaintenance/admin/list'
 const DETAILS = '/pages/index/emergencymaintenance/admin/details'
@@ -46,8 +38,7 @@ test.describe('manager follows emergency repair orders', () => {
     await shot(app, 'assessed orders')
     await assessed.click()
 
-    await expectRoute(app, DETAILS)
-    const details = topPage(app, DETAILS)
+    const details = await expectRoute(app, DETAILS)
     await expectAssessedSteps(details)
     await expect(details).toContainText('到场迅速，处理干净利落')
     await expect(details).toContainText('响应及时')

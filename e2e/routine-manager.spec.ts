@@ -66,8 +66,7 @@ test.describe('manager follows routine maintenance', () => {
     await expect(starlight.getByText('评价时间')).toBeVisible()
     await starlight.click()
 
-    await expectRoute(app, DETAILS)
-    const details = topPage(app, DETAILS)
+    const details = await expectRoute(app, DETAILS)
     await expectAssessedSteps(details)
     await expect(details.locator('.zelk-info')).toContainText('维保人：李工')
     const evaluation = details.locator('.zelk-evaluate')
