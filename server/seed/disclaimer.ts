@@ -10,8 +10,8 @@
 import { keepFile, type StoredFiles } from '../files'
 import type { DisclaimerTables, FireNotice } from '../model/disclaimer'
 import { encodePng, type Rgb } from '../writers/png'
-import { DAY, HOUR, MINUTE, chen, li, zhang } from './people'
 import { hotel, ningbo, starlight } from './owners'
+import { DAY, HOUR, MINUTE, chen, li, zhang } from './people'
 
 const photoPaths = [
   '/storage/zelko/seed/notice-1.png',

@@ -32,8 +32,8 @@ import type {
 } from '../model/faultFix'
 import { maintenanceItems, systemName, type TaskStatus } from '../model/routine'
 import { encodePng, type Rgb } from '../writers/png'
-import { DAY, HOUR, MINUTE, chen, li, zhang, type Person } from './people'
 import { hotel, ningbo, school, starlight, type OwnerParty } from './owners'
+import { DAY, HOUR, MINUTE, chen, li, zhang, type Person } from './people'
 
 const photoPaths = [
   '/storage/zelko/seed/faultfix-1.png',

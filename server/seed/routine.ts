@@ -37,8 +37,8 @@ import {
   type TaskStatus,
 } from '../model/routine'
 import { encodePng, type Rgb } from '../writers/png'
-import { DAY, HOUR, MINUTE, chen, li, zhang, type Person } from './people'
 import { hotel, ningbo, school as schoolParty, starlight, type OwnerParty } from './owners'
+import { DAY, HOUR, MINUTE, chen, li, zhang, type Person } from './people'
 
 // Installed equipment of the largest unit; the others have a share of it.
 const equipmentOfStarlight: Record<string, number> = {
