@@ -43,9 +43,12 @@ export function topPage(page: Page, route: string) {
   return page.locator(`section.page-frame[data-route="${route}"]:visible`)
 }
 
+/** Waits for the route's page on top, and answers it. */
 export async function expectRoute(page: Page, route: string) {
-  await expect(topPage(page, route)).toBeVisible()
+  const top = topPage(page, route)
+  await expect(top).toBeVisible()
   await expect(page).toHaveURL(new RegExp('#' + route.replace(/[/.]/g, '\\$&') + '(\\?|$)'))
+  return top
 }
 
 /** Opens a page on top by changing the address by hand, as a user typing it would. */
@@ -90,6 +93,22 @@ export async function swipeLeft(page: Page, target: Locator) {
 }
 
 const shotDir = 'e2e/screenshots'
+
+/** The usual start of a journey: signed in as a demo account, home shown, then a page opened. */
+export async function signInAndOpen(page: Page, mobile: string, url: string) {
+  await signIn(page, mobile)
+  await expectRoute(page, '/pages/index/index')
+  await openRoute(page, url)
+  return topPage(page, url.split('?')[0]!)
+}
+
+/** The steps a details page shows for assessed work: four stages, each with its minute, all done. */
+export async function expectAssessedSteps(details: Locator) {
+  const steps = details.locator('.details-steps .step')
+  await expect(steps.locator('.step-title')).toHaveText(['任务下发', '抵达', '完成处置', '已评价'])
+  await expect(steps.locator('.step-desc')).toHaveText(Array(4).fill(/^\d{4}-\d\d-\d\d \d\d:\d\d$/))
+  await expect(steps.nth(3).locator('.check')).toBeVisible()
+}
 
 /** Keeps a screenshot of what the app shows, named after the journey and the step. */
 export async function shot(page: Page, name: string) {

@@ -1,4 +1,4 @@
-import { expect, expectRoute, openRoute, shot, signIn, test, topPage } from './fixtures'
+import { expect, expectAssessedSteps, expectRoute, shot, signInAndOpen, test } from './fixtures'
 
 const LIST = '/pages/index/emergencymaintenance/admin/list'
 const DETAILS = '/pages/index/emergencymaintenance/admin/details'
@@ -8,11 +8,7 @@ test.describe('manager follows emergency repair orders', () => {
     app,
     standin,
   }) => {
-    await signIn(app, '13800000001')
-    await expectRoute(app, '/pages/index/index')
-
-    await openRoute(app, LIST)
-    const list = topPage(app, LIST)
+    const list = await signInAndOpen(app, '13800000001', LIST)
     await expect(list.locator('.tab')).toHaveText(['待处理', '处理中', '已完成', '已评价', '全部'])
     await list.getByPlaceholder('请输入业主单位名称、维保人员').fill('星光')
     const waiting = list.locator('.list-card').filter({ hasText: '杭州滨江星光大厦' })
@@ -42,19 +38,8 @@ test.describe('manager follows emergency repair orders', () => {
     await shot(app, 'assessed orders')
     await assessed.click()
 
-    await expectRoute(app, DETAILS)
-    const details = topPage(app, DETAILS)
-    const steps = details.locator('.details-steps .step')
-    await expect(steps.locator('.step-title')).toHaveText([
-      '任务下发',
-      '抵达',
-      '完成处置',
-      '已评价',
-    ])
-    await expect(steps.locator('.step-desc')).toHaveText(
-      Array(4).fill(/^\d{4}-\d\d-\d\d \d\d:\d\d$/),
-    )
-    await expect(steps.nth(3).locator('.check')).toBeVisible()
+    const details = await expectRoute(app, DETAILS)
+    await expectAssessedSteps(details)
     await expect(details).toContainText('到场迅速，处理干净利落')
     await expect(details).toContainText('响应及时')
     await expect(details).toContainText('按钮玻璃片破碎，复位钥匙丢失')

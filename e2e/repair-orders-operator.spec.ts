@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, expectRoute, openRoute, shot, signIn, test, topPage } from './fixtures'
+import { expect, expectRoute, shot, signInAndOpen, test, topPage } from './fixtures'
 import { encodePng } from '../server/writers/png'
 
 const EMERGENCY = '/pages/index/emergencymaintenance/operate'
@@ -37,12 +37,8 @@ test.describe('operator disposes of repair orders', () => {
     app,
     standin,
   }) => {
-    await signIn(app, '13800000002')
-    await expectRoute(app, '/pages/index/index')
-
     // the home tab does not link here yet: the address bar does
-    await openRoute(app, `${EMERGENCY}/list`)
-    const list = topPage(app, `${EMERGENCY}/list`)
+    const list = await signInAndOpen(app, '13800000002', `${EMERGENCY}/list`)
     const order = list.locator('.list-card').filter({ hasText: '3F配电间探测器频繁误报' })
     await expect(order).toBeVisible()
     await shot(app, 'waiting orders')
@@ -86,10 +82,7 @@ test.describe('operator disposes of repair orders', () => {
   test('files the disposal of a fault-tracking order in progress from its list', async ({
     app,
   }) => {
-    await signIn(app, '13800000002')
-    await expectRoute(app, '/pages/index/index')
-    await openRoute(app, `${TRACKING}/list`)
-    const list = topPage(app, `${TRACKING}/list`)
+    const list = await signInAndOpen(app, '13800000002', `${TRACKING}/list`)
     await tab(list, '处理中').click()
     const order = list.locator('.list-card').filter({ hasText: '感温探测器在控制器上显示离线' })
     await expect(order).toBeVisible()

@@ -1,5 +1,13 @@
 import type { Page } from '@playwright/test'
-import { expect, expectRoute, openRoute, shot, signIn, test, topPage } from './fixtures'
+import {
+  expect,
+  expectAssessedSteps,
+  expectRoute,
+  shot,
+  signInAndOpen,
+  test,
+  topPage,
+} from './fixtures'
 
 const LIST = '/pages/index/routinemaintenance/admin/list'
 const DETAILS = '/pages/index/routinemaintenance/admin/details'
@@ -11,10 +19,7 @@ test.describe('manager follows routine maintenance', () => {
     app,
     standin,
   }) => {
-    await signIn(app, '13800000001')
-    await expectRoute(app, '/pages/index/index')
-    await openRoute(app, LIST)
-    const list = topPage(app, LIST)
+    const list = await signInAndOpen(app, '13800000001', LIST)
     await expect(list.locator('.list-card').first()).toBeVisible()
     await shot(app, 'waiting tasks')
     expect((await standin.graphqlVariables('pagingRoutineMaintenance')).at(-1)).toEqual({
@@ -61,19 +66,8 @@ test.describe('manager follows routine maintenance', () => {
     await expect(starlight.getByText('评价时间')).toBeVisible()
     await starlight.click()
 
-    await expectRoute(app, DETAILS)
-    const details = topPage(app, DETAILS)
-    const steps = details.locator('.details-steps .step')
-    await expect(steps.locator('.step-title')).toHaveText([
-      '任务下发',
-      '抵达',
-      '完成处置',
-      '已评价',
-    ])
-    for (const desc of await steps.locator('.step-desc').all()) {
-      await expect(desc).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)
-    }
-    await expect(steps.nth(3).locator('.check')).toBeVisible()
+    const details = await expectRoute(app, DETAILS)
+    await expectAssessedSteps(details)
     await expect(details.locator('.zelk-info')).toContainText('维保人：李工')
     const evaluation = details.locator('.zelk-evaluate')
     await expect(evaluation.locator('.van-rate__icon--full')).toHaveCount(5)

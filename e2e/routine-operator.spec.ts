@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, expectRoute, openRoute, shot, signIn, test, topPage } from './fixtures'
+import { expect, expectRoute, shot, signInAndOpen, test, topPage } from './fixtures'
 import { encodePng } from '../server/writers/png'
 
 const ROUTINE = '/pages/index/routinemaintenance'
@@ -49,12 +49,9 @@ test.describe('operator carries out a routine task', () => {
     standin,
   }) => {
     test.setTimeout(120_000)
-    await signIn(app, '13800000002')
-    await expectRoute(app, '/pages/index/index')
-
     // the home tab does not link here yet: the address bar does
-    await openRoute(app, LIST)
-    const task = topPage(app, LIST).locator('.list-card').filter({ hasText: '月度维保' }).first()
+    const tasks = await signInAndOpen(app, '13800000002', LIST)
+    const task = tasks.locator('.list-card').filter({ hasText: '月度维保' }).first()
     await expect(task).toBeVisible()
     await shot(app, 'waiting tasks')
     await task.click()

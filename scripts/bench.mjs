@@ -10,7 +10,7 @@
 import { spawn, spawnSync } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
 import { chromium, devices } from '@playwright/test'
-import { findChromium } from './find-chromium.mjs'
+import { chromiumArgs, findChromium } from './find-chromium.mjs'
 
 const LOCK = '/tmp/varnola-e2e.lock'
 if (!process.env.VARNOLA_BENCH_LOCKED) {
@@ -375,14 +375,7 @@ await waitFor(`${APP}/`)
 
 const browser = await chromium.launch({
   executablePath: chromiumPath,
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
+  args: chromiumArgs,
 })
 const ms = (value) => `${value.toFixed(1)} ms`
 const verdicts = []

@@ -18,3 +18,13 @@ export function findChromium() {
   }
   return null
 }
+
+/** Switches for a quiet headless run: no GPU, no background traffic to Google's services. */
+export const chromiumArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+]

@@ -9,6 +9,11 @@ import { buildListener } from './listener'
 import type { EnvName } from './model'
 import { demoPassword } from './seed'
 
+export { HOUR } from './seed/people'
+
+/** The moment GraphQL tests hold the clock at, which the seeds' "today" falls on. */
+export const TEST_NOW = new Date('2026-03-14T10:00:00+08:00').getTime()
+
 export const encodePassword = (plain: string) => Buffer.from(plain, 'utf8').toString('base64')
 
 export const bearer = (token: string) => ({ authorization: `Bearer ${token}` })

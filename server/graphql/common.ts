@@ -46,12 +46,41 @@ export function requiredId(value: unknown, name: string): number {
   return idFrom(typeof value === 'string' ? value.trim() : value) ?? refuse(`参数 ${name} 格式错误`)
 }
 
+/**
+ * The row of the caller's organisation an id argument names, or a refusal saying the `noun` does
+ * not exist; a row `visible` hides from the caller is refused the same way.
+ */
+export function rowOfCallerOrg<T extends { id: number; orgId: number }>(
+  context: GqlContext,
+  rows: readonly T[],
+  value: unknown,
+  name: string,
+  noun: string,
+  visible: (row: T) => boolean = () => true,
+): T {
+  const id = requiredId(value, name)
+  const orgId = callerOrgId(context)
+  const row = rows.find((r) => r.id === id && r.orgId === orgId)
+  return row && visible(row) ? row : refuse(`${noun}不存在: ${id}`)
+}
+
 /** An input object argument, which the operation cannot do without. */
 export function requiredInput(value: unknown, name: string): Record<string, unknown> {
   if (value === null || typeof value !== 'object' || Array.isArray(value)) {
     return refuse(`缺少参数 ${name}`)
   }
   return value as Record<string, unknown>
+}
+
+/** An input object's fields, as a domain's readers take them. */
+export type Input = Record<string, unknown>
+
+const maxText = 500
+
+/** A text as long as the app lets anyone type, or a refusal naming its label. */
+export function withinTextLimit(text: string, label: string): string {
+  if (text.length > maxText) refuse(`${label}不能超过${maxText}字`)
+  return text
 }
 
 /** A text argument trimmed; anything else reads as "". */
@@ -108,4 +137,22 @@ export function startWork(
   work.executorMobile = contact.mobile?.trim() || (account?.mobile ?? '')
   work.handleTime = now
   work.updateTime = now
+}
+
+/**
+ * Starts work nobody else has taken, with the executor's name and mobile as the domain reads
+ * them from its input; answers the moment it started.
+ */
+export function startUntaken(
+  context: GqlContext,
+  work: Startable,
+  caller: number,
+  takenMessage: string,
+  read: (name: string, label: string) => string | null,
+): number {
+  if (work.executorId !== null && work.executorId !== caller) refuse(takenMessage)
+  const now = Date.now()
+  const contact = { name: read('executorName', '执行人'), mobile: read('executorMobile', '手机号') }
+  startWork(context, work, contact, now)
+  return now
 }

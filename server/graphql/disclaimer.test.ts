@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest'
-import { signedInCallers } from '../testing'
+import { HOUR, TEST_NOW as NOW, signedInCallers } from '../testing'
 
 const MANAGER = '13800000001'
 const LI = '13800000002' // 10002: notices 3001, 3002; serves OW330108001
@@ -14,8 +14,6 @@ const TODO = 'getTodoList'
 const STATISTICS = 'maintenanceStatistics'
 const OVERVIEW = 'maintenanceOverview'
 
-const NOW = new Date('2026-03-14T10:00:00+08:00').getTime()
-const HOUR = 3600 * 1000
 const STORED = /^http:\/\/127\.0\.0\.1:7310\/storage\/zelko\/seed\/notice-[\w-]+\.png$/
 
 const { server, gql, value, refusal } = signedInCallers([MANAGER, LI, CHEN], NOW)

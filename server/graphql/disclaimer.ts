@@ -2,7 +2,7 @@
 // statistics and its overview with the operators' rankings.
 import { findAccount, findOrg, isManagerRole, membershipIn } from '../accounts'
 import { idFrom, isMissing } from '../fields'
-import { nextId } from '../ids'
+import { newRow } from '../ids'
 import { maxNoticePictures, maxNoticeText, type FireNotice } from '../model/disclaimer'
 import {
   DAY,
@@ -272,17 +272,18 @@ export const disclaimerResolvers: Resolvers = {
       const { state } = context.ctx
       const account = findAccount(state, context.session.accountId)
       const now = Date.now()
-      state.disclaimer.notices.push({
-        id: nextId(state),
-        orgId: callerOrgId(context),
-        ...fields,
+      const creator = {
         creatorId: context.session.accountId,
         creatorName: account?.displayName ?? '',
         creatorMobile: account?.mobile ?? '',
-        status: 'NORMAL',
-        createTime: now,
-        updateTime: now,
-      })
+      }
+      state.disclaimer.notices.push(
+        newRow(
+          state,
+          { orgId: callerOrgId(context), ...fields, ...creator, status: 'NORMAL' },
+          now,
+        ),
+      )
       return true
     },
   },

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest'
-import { signedInCallers } from '../testing'
+import { HOUR, TEST_NOW as NOW, signedInCallers } from '../testing'
 
 const MANAGER = '13800000001'
 const LI = '13800000002' // 10002: executor of 104, 106, 108, 201 (named), 203, 206, 207
@@ -13,9 +13,6 @@ const FINISH = 'finishFaultFixTaskById'
 
 const EMERGENCY = 'EMERGENCY_MAINTENANCE'
 const TRACING = 'FAULT_TRACING'
-
-const NOW = new Date('2026-03-14T10:00:00+08:00').getTime()
-const HOUR = 3600 * 1000
 
 const { gql, value, refusal } = signedInCallers([MANAGER, LI, ZHANG], NOW)
 

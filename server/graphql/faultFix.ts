@@ -3,7 +3,7 @@
 // of the host reached.
 import { findOrg, isManagerRole } from '../accounts'
 import { idFrom, isMissing } from '../fields'
-import { nextId } from '../ids'
+import { newRow } from '../ids'
 import {
   faultFixKinds,
   isOpenTo,
@@ -22,28 +22,24 @@ import {
   namedExecutor,
   pageOf,
   refuse,
-  requiredId,
   requiredInput,
-  startWork,
+  rowOfCallerOrg,
+  startUntaken,
+  withinTextLimit,
   type GqlContext,
+  type Input,
   type Resolvers,
 } from './common'
 
-type Input = Record<string, unknown>
-
-const maxText = 500
 const maxPictures = 6
 
 const isManager = ({ session }: GqlContext) => isManagerRole(session.roleCode ?? '')
 
 /** An order of the caller's organisation; `readable` also hides others' orders from operators. */
 function orderOf(context: GqlContext, value: unknown, name: string, readable = false) {
-  const id = requiredId(value, name)
-  const orgId = callerOrgId(context)
-  const order = context.ctx.state.faultFix.orders.find((o) => o.id === id && o.orgId === orgId)
-  const hidden =
-    readable && order && !isManager(context) && !isOpenTo(order, context.session.accountId)
-  return order && !hidden ? order : refuse(`工单不存在: ${id}`)
+  const visible = (order: FaultFixOrder) =>
+    !readable || isManager(context) || isOpenTo(order, context.session.accountId)
+  return rowOfCallerOrg(context, context.ctx.state.faultFix.orders, value, name, '工单', visible)
 }
 
 function statusOf(value: unknown, name: string): TaskStatus {
@@ -113,8 +109,7 @@ function textField(input: Input, name: string, label: string): string {
   const value = input[name]
   if (value === undefined || value === null) return ''
   if (typeof value !== 'string') return refuse(`${label}格式错误`)
-  if (value.length > maxText) refuse(`${label}不能超过${maxText}字`)
-  return value
+  return withinTextLimit(value, label)
 }
 
 function requiredText(input: Input, name: string, label: string): string {
@@ -204,18 +199,8 @@ export const faultFixResolvers: Resolvers = {
       const caller = namedExecutor(context, input.executorId)
       if (order.status === 'IN_PROCESS' && order.executorId === caller) return true
       if (order.status !== 'INIT') return refuse(`工单${statusText[order.status]}，不能开始处置`)
-      if (order.executorId !== null && order.executorId !== caller) {
-        return refuse('该工单已指派给其他维保人员')
-      }
-      const now = Date.now()
-      startWork(
-        context,
-        order,
-        {
-          name: textField(input, 'executorName', '执行人'),
-          mobile: textField(input, 'executorMobile', '手机号'),
-        },
-        now,
+      startUntaken(context, order, caller, '该工单已指派给其他维保人员', (name, label) =>
+        textField(input, name, label),
       )
       return true
     },
@@ -232,14 +217,9 @@ export const faultFixResolvers: Resolvers = {
       const fields = disposalOf(order, input)
       const { state } = context.ctx
       const now = Date.now()
-      state.faultFix.records.push({
-        id: nextId(state),
-        taskId: order.id,
-        maintenanceCount: null,
-        ...fields,
-        createTime: now,
-        updateTime: now,
-      })
+      state.faultFix.records.push(
+        newRow(state, { taskId: order.id, maintenanceCount: null, ...fields }, now),
+      )
       order.status = 'FINISHED'
       order.finishedTime = now
       order.updateTime = now

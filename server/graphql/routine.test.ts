@@ -1,15 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest'
-import { signIn, signedInCallers } from '../testing'
+import { TEST_NOW, signIn, signedInCallers } from '../testing'
 
 const LI = '13800000002' // 10002, executor of 11, 12, 15, 17, 20
 const ZHANG = '13800000003' // 10003, executor of 13, 18
 const MANAGER = '13800000001'
 
-const { server, tokens, gql, value, refusal } = signedInCallers(
-  [LI, ZHANG, MANAGER],
-  new Date('2026-03-14T10:00:00+08:00'),
-)
+const { server, tokens, gql, value, refusal } = signedInCallers([LI, ZHANG, MANAGER], TEST_NOW)
 
 // The app's operations, by root field.
 const PAGING = 'pagingRoutineMaintenance'

@@ -11,7 +11,7 @@ import {
   type ReportKind,
   type RoutineTask,
 } from '../model/routine'
-import { nextId } from '../ids'
+import { newRow } from '../ids'
 import {
   addressOf,
   callerOrgId,
@@ -20,7 +20,8 @@ import {
   refuse,
   requiredId,
   requiredInput,
-  startWork,
+  rowOfCallerOrg,
+  startUntaken,
   textOf,
   type GqlContext,
   type Resolvers,
@@ -29,12 +30,8 @@ import { itemRecordOf, reportOf, statusesOf, textField } from './routineInput'
 import { storeReport } from './routineReport'
 import { itemRows, reportView, taskView } from './routineViews'
 
-function taskOf(context: GqlContext, value: unknown, name = 'taskId'): RoutineTask {
-  const id = requiredId(value, name)
-  const orgId = callerOrgId(context)
-  const task = context.ctx.state.routine.tasks.find((t) => t.id === id && t.orgId === orgId)
-  return task ?? refuse(`任务不存在: ${id}`)
-}
+const taskOf = (context: GqlContext, value: unknown, name = 'taskId'): RoutineTask =>
+  rowOfCallerOrg(context, context.ctx.state.routine.tasks, value, name, '任务')
 
 /** The task being carried out by the caller: the only state in which records are taken. */
 function taskInHand(context: GqlContext, value: unknown): RoutineTask {
@@ -155,18 +152,8 @@ export const routineResolvers: Resolvers = {
       const task = taskOf(context, input.id, 'id')
       if (task.status !== 'INIT') return refuse(`任务${statusText[task.status]}，不能开始处置`)
       const caller = namedExecutor(context, input.executorId)
-      if (task.executorId !== null && task.executorId !== caller) {
-        return refuse('该任务已指派给其他维保人员')
-      }
-      const now = Date.now()
-      startWork(
-        context,
-        task,
-        {
-          name: textField(input, 'executorName', '执行人'),
-          mobile: textField(input, 'executorMobile', '手机号'),
-        },
-        now,
+      const now = startUntaken(context, task, caller, '该任务已指派给其他维保人员', (name, label) =>
+        textField(input, name, label),
       )
       task.respondBy = null
       task.logs.push({ action: '抵达', createTime: now })
@@ -197,19 +184,16 @@ export const routineResolvers: Resolvers = {
       const saved = state.routine.itemRecords.find(
         (r) => r.taskId === task.id && r.equipmentTypeCode === item.mtcItemCode,
       )
-      const fields = { ...taken, updateTime: now }
-      if (saved) Object.assign(saved, fields)
+      if (saved) Object.assign(saved, { ...taken, updateTime: now })
       else {
-        state.routine.itemRecords.push({
-          id: nextId(state),
+        const subject = {
           taskId: task.id,
           facilityTypeCode: item.facilityTypeCode,
           facilityTypeName: systemName(item.facilityTypeCode),
           equipmentTypeCode: item.mtcItemCode,
           equipmentTypeName: item.mtcItemName,
-          createTime: now,
-          ...fields,
-        })
+        }
+        state.routine.itemRecords.push(newRow(state, { ...subject, ...taken }, now))
       }
       task.updateTime = now
       return true
@@ -224,14 +208,9 @@ export const routineResolvers: Resolvers = {
       const report = reportOf(task, input)
       const { state } = context.ctx
       const now = Date.now()
-      state.routine.reportRecords.push({
-        id: nextId(state),
-        taskId: task.id,
-        ...blankReportFields(),
-        ...report,
-        createTime: now,
-        updateTime: now,
-      })
+      state.routine.reportRecords.push(
+        newRow(state, { taskId: task.id, ...blankReportFields(), ...report }, now),
+      )
       task.updateTime = now
       return true
     },

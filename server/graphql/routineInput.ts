@@ -12,19 +12,14 @@ import {
   type RoutineTask,
   type TaskStatus,
 } from '../model/routine'
-import { refuse } from './common'
+import { refuse, withinTextLimit, type Input } from './common'
 
-type Input = Record<string, unknown>
-
-const maxText = 500
 const maxPictures = 9
 
 export function textField(input: Input, name: string, label: string): string | null {
   const value = input[name]
   if (value === undefined || value === null) return null
-  const text = String(value)
-  if (text.length > maxText) refuse(`${label}不能超过${maxText}字`)
-  return text
+  return withinTextLimit(String(value), label)
 }
 
 function requiredTextField(input: Input, name: string, label: string): string {

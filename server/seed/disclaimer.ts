@@ -10,6 +10,7 @@
 import { keepFile, type StoredFiles } from '../files'
 import type { DisclaimerTables, FireNotice } from '../model/disclaimer'
 import { encodePng, type Rgb } from '../writers/png'
+import { hotel, ningbo, starlight } from './owners'
 import { DAY, HOUR, MINUTE, chen, li, zhang } from './people'
 
 const photoPaths = [
@@ -75,9 +76,6 @@ interface NoticeSeed {
 }
 
 const wang = { id: 10001, name: '王经理', mobile: '13800000001' }
-const starlight = { code: 'OW330108001', name: '杭州滨江星光大厦物业管理有限公司' }
-const hotel = { code: 'OW330106002', name: '杭州西溪湿地酒店有限公司' }
-const ningbo = { code: 'OW330212001', name: '宁波天一广场商业管理有限公司' }
 
 const noticeSeeds: NoticeSeed[] = [
   {

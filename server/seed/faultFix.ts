@@ -32,39 +32,8 @@ import type {
 } from '../model/faultFix'
 import { maintenanceItems, systemName, type TaskStatus } from '../model/routine'
 import { encodePng, type Rgb } from '../writers/png'
+import { hotel, ningbo, school, starlight, type OwnerParty } from './owners'
 import { DAY, HOUR, MINUTE, chen, li, zhang, type Person } from './people'
-
-interface Owner {
-  code: string
-  name: string
-  contact: string
-  phone: string
-}
-
-const starlight: Owner = {
-  code: 'OW330108001',
-  name: '杭州滨江星光大厦物业管理有限公司',
-  contact: '赵敏',
-  phone: '13700000001',
-}
-const hotel: Owner = {
-  code: 'OW330106002',
-  name: '杭州西溪湿地酒店有限公司',
-  contact: '孙丽',
-  phone: '13700000002',
-}
-const school: Owner = {
-  code: 'OW330110003',
-  name: '余杭未来科技城第一小学',
-  contact: '吴老师',
-  phone: '13700000003',
-}
-const ningbo: Owner = {
-  code: 'OW330212001',
-  name: '宁波天一广场商业管理有限公司',
-  contact: '徐峰',
-  phone: '13700000021',
-}
 
 const photoPaths = [
   '/storage/zelko/seed/faultfix-1.png',
@@ -92,7 +61,7 @@ interface OrderSeed {
   kind: FaultFixKind
   status: TaskStatus
   executor: Person | null
-  owner: Owner
+  owner: OwnerParty
   item: string
   title: string
   content: string

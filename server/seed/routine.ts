@@ -37,6 +37,7 @@ import {
   type TaskStatus,
 } from '../model/routine'
 import { encodePng, type Rgb } from '../writers/png'
+import { hotel, ningbo, school as schoolParty, starlight, type OwnerParty } from './owners'
 import { DAY, HOUR, MINUTE, chen, li, zhang, type Person } from './people'
 
 // Installed equipment of the largest unit; the others have a share of it.
@@ -127,43 +128,9 @@ const sitePhoto = (variant: number) =>
     return [shade - 10, shade - 20, shade - 30]
   })
 
-interface Owner {
-  code: string
-  name: string
-  /** as plan titles name the unit */
-  short: string
-  contactPerson: string | null
-  contactPhone: string | null
-}
-
-const starlight: Owner = {
-  code: 'OW330108001',
-  name: '杭州滨江星光大厦物业管理有限公司',
-  short: '星光大厦',
-  contactPerson: '赵敏',
-  contactPhone: '13700000001',
-}
-const hotel: Owner = {
-  code: 'OW330106002',
-  name: '杭州西溪湿地酒店有限公司',
-  short: '西溪湿地酒店',
-  contactPerson: '孙丽',
-  contactPhone: '13700000002',
-}
-const school: Owner = {
-  code: 'OW330110003',
-  name: '余杭未来科技城第一小学',
-  short: '第一小学',
-  contactPerson: '吴老师',
-  contactPhone: null,
-}
-const ningbo: Owner = {
-  code: 'OW330212001',
-  name: '宁波天一广场商业管理有限公司',
-  short: '天一广场',
-  contactPerson: '徐峰',
-  contactPhone: '13700000021',
-}
+// the school's contact has no phone on its tasks
+type Owner = Omit<OwnerParty, 'phone'> & { phone: string | null }
+const school: Owner = { ...schoolParty, phone: null }
 
 interface TaskSeed {
   id: number
@@ -213,8 +180,8 @@ function taskOf(seed: TaskSeed, now: number): RoutineTask {
     executorMobile: seed.executor?.mobile ?? null,
     businessOwnerId: seed.owner.code,
     businessOwnerName: seed.owner.name,
-    businessOwnerContactPerson: seed.owner.contactPerson,
-    businessOwnerContactPhone: seed.owner.contactPhone,
+    businessOwnerContactPerson: seed.owner.contact,
+    businessOwnerContactPhone: seed.owner.phone,
     status: seed.status,
     startTime: createTime,
     endTime: now + seed.end,

@@ -1,5 +1,5 @@
 import { defineOperation, gqlRequest } from '@/common/http'
-import type { ExecutorInput, Long, OrderKind, Paged, TaskStatus } from './types'
+import type { ExecutorInput, Long, OrderKind, Paged, RecordSubject, TaskStatus } from './types'
 
 // Fault-fix orders: one server entity for emergency repairs and fault tracking, told apart by
 // `original`, with the operator's disposal record and the owner's evaluation.
@@ -46,13 +46,8 @@ export interface FaultFixTask {
 }
 
 /** The disposal record, at most one per order. */
-export interface FaultFixRecord {
+export interface FaultFixRecord extends RecordSubject {
   id?: Long | null
-  taskId?: Long | null
-  facilityTypeCode?: string | null
-  facilityTypeName?: string | null
-  equipmentTypeCode?: string | null
-  equipmentTypeName?: string | null
   maintenanceCount?: number | null
   isHandled?: boolean | null
   faultInfo?: string | null
@@ -100,16 +95,11 @@ export interface FaultFixCriteria {
 /** Who takes the order: the signed-in account. */
 export type FaultFixTaskInput = ExecutorInput
 
-export interface FaultFixRecordInput {
-  taskId?: Long | null
+export interface FaultFixRecordInput extends RecordSubject {
   faultInfo?: string | null
   faultType?: string | null
   faultDesc?: string | null
   fixInfo?: string | null
-  facilityTypeCode?: string | null
-  facilityTypeName?: string | null
-  equipmentTypeCode?: string | null
-  equipmentTypeName?: string | null
   position?: string | null
   isHandled?: boolean | null
   reason?: string | null

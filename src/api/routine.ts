@@ -1,5 +1,5 @@
 import { defineOperation, gqlRequest } from '@/common/http'
-import type { Long, Paged, ReportKind, ReportOrigin } from './types'
+import type { ExecutorInput, Long, Paged, RecordSubject, ReportKind, ReportOrigin } from './types'
 
 // Routine maintenance tasks, their item records, report records, the report form's dictionaries
 // and the PDF report. Every field is optional: the server leaves out what it has not got.
@@ -125,32 +125,17 @@ export interface BuildingWithFloors {
   maintenanceFloorList?: (MaintenanceFloor | null)[] | null
 }
 
-export interface RoutineMaintenanceTaskInput {
-  id?: Long | null
-  executorId?: Long | null
-  executorName?: string | null
-  executorMobile?: string | null
-}
+export type RoutineMaintenanceTaskInput = ExecutorInput
 
-export interface RoutineMaintenanceRecordInput {
-  taskId?: Long | null
-  facilityTypeCode?: string | null
-  facilityTypeName?: string | null
-  equipmentTypeCode?: string | null
-  equipmentTypeName?: string | null
+export interface RoutineMaintenanceRecordInput extends RecordSubject {
   maintenanceCount?: number | null
   pictureUrlList?: string[] | null
   remark?: string | null
 }
 
-export interface RoutineMaintenanceReportRecordInput {
-  taskId?: Long | null
+export interface RoutineMaintenanceReportRecordInput extends RecordSubject {
   original?: ReportOrigin | null
   type?: ReportKind | null
-  facilityTypeCode?: string | null
-  facilityTypeName?: string | null
-  equipmentTypeCode?: string | null
-  equipmentTypeName?: string | null
   building?: string | null
   floor?: string | null
   position?: string | null

@@ -29,6 +29,15 @@ export type RoleWord = 'admin' | 'operate'
 /** Routine task, emergency repair, fault tracking: `maintenanceType`, `type` or `original`. */
 export type OrderKind = 'ROUTINE_MAINTENANCE' | 'EMERGENCY_MAINTENANCE' | 'FAULT_TRACING'
 
+/** The system and equipment type a record of a task or an order is about. */
+export interface RecordSubject {
+  taskId?: Long | null
+  facilityTypeCode?: string | null
+  facilityTypeName?: string | null
+  equipmentTypeCode?: string | null
+  equipmentTypeName?: string | null
+}
+
 /** Who starts a task or order: the signed-in account's id (as stored), name and mobile. */
 export interface ExecutorInput {
   id?: Long | null

@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, vi } from 'vitest'
-import { feedbackLog } from '@/platform'
+import { afterEach, beforeEach, expect, vi } from 'vitest'
+import { feedbackLog, navigateBack } from '@/platform'
 import { stopFakeHttp } from './fakeHttp'
 
 /**
@@ -17,4 +17,12 @@ export function resetBetweenPageTests() {
     stopFakeHttp()
     document.body.innerHTML = ''
   })
+}
+
+/** A submit's end: its success toast stands 500 ms, then the page goes `pages` back. */
+export async function expectBackAfterToast(pages: number) {
+  await vi.advanceTimersByTimeAsync(499)
+  expect(navigateBack).not.toHaveBeenCalled()
+  await vi.advanceTimersByTimeAsync(1)
+  expect(navigateBack).toHaveBeenCalledWith(pages)
 }

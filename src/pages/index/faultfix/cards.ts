@@ -1,7 +1,8 @@
-import { getOverDueTime, getDateStartAndEndTime, instantText } from '@/common/date'
+import { getDateStartAndEndTime } from '@/common/date'
 import { rolePageUrl, type WorkArea } from '@/common/links'
 import { text } from '@/common/read'
-import type { ListCardRow, ListCardTag } from '@/components/common/listCard.vue'
+import { overdueRow, overdueTag, timeRow, type WorkCard } from '@/common/workCards'
+import type { ListCardRow } from '@/components/common/listCard.vue'
 import type { FaultFixCriteria, FaultFixKind, FaultFixTask } from '@/api/faultFix'
 import type { RoleWord, TaskStatus } from '@/api/types'
 
@@ -13,27 +14,10 @@ export const AREA_OF: Record<FaultFixKind, WorkArea> = {
   FAULT_TRACING: 'faulttrack',
 }
 
-/** One order as a list shows it: listCard's input plus what a tap needs. */
-export interface OrderCard {
-  id: string
-  status: string
-  businessOwnerId: string
+/** One order as a list shows it; the executor's mobile is what the manager's call dials. */
+export interface OrderCard extends WorkCard {
   executorMobile: string
-  title: string
-  tag: ListCardTag
-  link: boolean
-  showPhoneCall: boolean
-  data: ListCardRow[]
 }
-
-const CARD_TIME = 'YYYY/MM/DD HH:mm:ss'
-
-const timeRow = (label: string, time: unknown, iconClassName?: string): ListCardRow => ({
-  label,
-  icon: 'icon-sqsc',
-  text: instantText(time, CARD_TIME, '-'),
-  ...(iconClassName ? { iconClassName } : {}),
-})
 
 function managerRows(order: FaultFixTask, kind: FaultFixKind): ListCardRow[] {
   const emergency = kind === 'EMERGENCY_MAINTENANCE'
@@ -50,7 +34,7 @@ function managerRows(order: FaultFixTask, kind: FaultFixKind): ListCardRow[] {
   ]
   if (!emergency)
     rows.push({ label: '维保电话', icon: 'icon-wbDH-1', text: text(order.executorMobile) })
-  if (order.overdue === true) rows.push(overdueRow(order))
+  if (order.overdue === true) rows.push(overdueRow(order.overdueTime))
   const status = order.status
   if (status === 'INIT') rows.push(timeRow(emergency ? '申请时间' : '创建时间', order.applyTime))
   if (status === 'IN_PROCESS') rows.push(timeRow('处理时间', order.handleTime, 'x-text-warning'))
@@ -60,14 +44,6 @@ function managerRows(order: FaultFixTask, kind: FaultFixKind): ListCardRow[] {
   return rows
 }
 
-const overdueRow = (order: FaultFixTask): ListCardRow => ({
-  label: '逾期时长',
-  icon: 'icon-sqsc',
-  text: getOverDueTime(order.overdueTime),
-  iconClassName: 'x-text-danger',
-  textClassName: 'x-text-danger',
-})
-
 function operatorRows(order: FaultFixTask, kind: FaultFixKind): ListCardRow[] {
   const emergency = kind === 'EMERGENCY_MAINTENANCE'
   const rows: ListCardRow[] = [
@@ -75,7 +51,7 @@ function operatorRows(order: FaultFixTask, kind: FaultFixKind): ListCardRow[] {
   ]
   if (emergency)
     rows.push({ label: '当前负责人', icon: 'icon-sqr', text: text(order.executorName) })
-  if (order.overdue === true) rows.push(overdueRow(order))
+  if (order.overdue === true) rows.push(overdueRow(order.overdueTime))
   const status = order.status
   if (status === 'INIT') {
     rows.push(
@@ -99,8 +75,7 @@ export function toOrderCard(order: FaultFixTask, kind: FaultFixKind, role: RoleW
     businessOwnerId: text(order.businessOwnerId),
     executorMobile: text(order.executorMobile),
     title: text(order.businessOwnerName),
-    tag:
-      order.overdue === true ? { text: '逾期', type: 'error' } : { text: '正常', type: 'success' },
+    tag: overdueTag(order.overdue === true),
     link: role === 'operate',
     showPhoneCall: role === 'admin' && status === 'INIT',
     data: role === 'admin' ? managerRows(order, kind) : operatorRows(order, kind),

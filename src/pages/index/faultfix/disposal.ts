@@ -27,6 +27,30 @@ export const YES_NO = [
   { text: '否', value: 0 },
 ]
 
+/** The form's yes/no questions, each with the text box its one answer opens. */
+export const DISPOSAL_CHOICES: readonly {
+  label: string
+  choice: 'handled' | 'filing'
+  opensOn: number
+  detail: 'reason' | 'safetyPrecaution'
+  placeholder: string
+}[] = [
+  {
+    label: '故障是否已经解决',
+    choice: 'handled',
+    opensOn: 0,
+    detail: 'reason',
+    placeholder: '请输入故障未解决原因',
+  },
+  {
+    label: '建议消防救援队备案',
+    choice: 'filing',
+    opensOn: 1,
+    detail: 'safetyPrecaution',
+    placeholder: '请填写安全保护措施',
+  },
+]
+
 export const disposalFormOf = (taskId: string): DisposalForm => ({
   taskId,
   faultInfo: '',

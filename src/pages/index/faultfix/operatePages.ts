@@ -22,6 +22,7 @@ import { text } from '@/common/read'
 import { submitForm } from '@/common/submit'
 import { AREA_OF } from './cards'
 import {
+  DISPOSAL_CHOICES,
   YES_NO,
   buildDisposalRecord,
   disposalFormOf,
@@ -115,6 +116,7 @@ export const dealPage = (kind: FaultFixKind) =>
       action: new OneAtATime(),
       left: false,
       yesNo: YES_NO,
+      choices: DISPOSAL_CHOICES,
       tracking: kind === 'FAULT_TRACING',
     }),
     onLoad(query) {

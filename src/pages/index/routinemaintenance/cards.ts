@@ -1,9 +1,10 @@
 import { readRoot } from '@/common/answer'
-import { getOverDueTime, getUseTime, instantText } from '@/common/date'
+import { getUseTime } from '@/common/date'
 import { rolePageUrl } from '@/common/links'
 import { pageOf } from '@/common/pagedList'
 import { isSet, text } from '@/common/read'
-import type { ListCardRow, ListCardTag } from '@/components/common/listCard.vue'
+import { overdueRow, overdueTag, timeRow, type WorkCard } from '@/common/workCards'
+import type { ListCardRow } from '@/components/common/listCard.vue'
 import type { RoleWord } from '@/api/types'
 import {
   pagingRoutineMaintenance,
@@ -11,19 +12,8 @@ import {
   type RoutineMaintenanceTask,
 } from '@/api/routine'
 
-/** One task as the lists show it: listCard's input plus what a tap needs. */
-export interface TaskCard {
-  id: string
-  status: string
-  businessOwnerId: string
-  title: string
-  tag: ListCardTag
-  link: boolean
-  showPhoneCall: boolean
-  data: ListCardRow[]
-}
-
-const CARD_TIME = 'YYYY/MM/DD HH:mm:ss'
+/** One task as the lists show it. */
+export type TaskCard = WorkCard
 
 function durationNumber(value: unknown): number {
   return typeof value === 'number' ? value : Number(value)
@@ -34,15 +24,7 @@ function rowsOf(task: RoutineMaintenanceTask, role: RoleWord): ListCardRow[] {
   const rows: ListCardRow[] = [{ icon: 'icon-yjh', text: text(task.title) }]
   if (role === 'admin')
     rows.push({ label: '维保人', icon: 'icon-wbr', text: text(task.executorName) })
-  if (overdue) {
-    rows.push({
-      label: '逾期时长',
-      icon: 'icon-sqsc',
-      text: getOverDueTime(durationNumber(task.overdueTime)),
-      iconClassName: 'x-text-danger',
-      textClassName: 'x-text-danger',
-    })
-  }
+  if (overdue) rows.push(overdueRow(durationNumber(task.overdueTime)))
   if (role === 'operate') return rows
 
   // the time rows follow the answer's own status: a task without one shows none of them
@@ -55,13 +37,7 @@ function rowsOf(task: RoutineMaintenanceTask, role: RoleWord): ListCardRow[] {
       iconClassName: 'x-text-danger',
     })
   }
-  if (status === 'INIT') {
-    rows.push({
-      label: '下发时间',
-      icon: 'icon-sqsc',
-      text: instantText(task.createTime, CARD_TIME, '--'),
-    })
-  }
+  if (status === 'INIT') rows.push(timeRow('下发时间', task.createTime, undefined, '--'))
   const stamped: Record<string, [string, unknown, string]> = {
     IN_PROCESS: ['处理时间', task.handleTime, 'x-text-warning'],
     FINISHED: ['完成时间', task.finishedTime, 'x-text-success'],
@@ -69,15 +45,7 @@ function rowsOf(task: RoutineMaintenanceTask, role: RoleWord): ListCardRow[] {
   }
   const stamp =
     typeof status === 'string' && Object.hasOwn(stamped, status) ? stamped[status] : undefined
-  if (stamp) {
-    const [label, time, colour] = stamp
-    rows.push({
-      label,
-      icon: 'icon-sqsc',
-      text: instantText(time, CARD_TIME, '-'),
-      iconClassName: colour,
-    })
-  }
+  if (stamp) rows.push(timeRow(...stamp))
   return rows
 }
 
@@ -90,9 +58,7 @@ export function toTaskCard(task: RoutineMaintenanceTask, role: RoleWord): TaskCa
     status,
     businessOwnerId: text(task.businessOwnerId),
     title: text(task.businessOwnerName),
-    tag: isSet(task.overdueTime)
-      ? { text: '逾期', type: 'error' }
-      : { text: '正常', type: 'success' },
+    tag: overdueTag(isSet(task.overdueTime)),
     link: role === 'operate',
     showPhoneCall: role === 'admin' && status === 'INIT',
     data: rowsOf(task, role),

@@ -4,7 +4,7 @@ import { feedbackLog, navigateBack, showToast, uploadFile } from '@/platform'
 import { stack, type PageEntry } from '@/platform/router'
 import { flush, mountPage } from '@/platform/testing'
 import { fakeHttp, gql, gqlErrors, NETWORK_ERROR, reply, type FakeHttp } from '@/testing/fakeHttp'
-import { resetBetweenPageTests } from '@/testing/pageTest'
+import { expectBackAfterToast, resetBetweenPageTests } from '@/testing/pageTest'
 import { STORAGE, storedAddresses } from '@/testing/storage'
 import photoPicker from '@/components/common/photoPicker.vue'
 import EmergencyDeal from './deal.vue'
@@ -137,10 +137,7 @@ describe('disposal form', () => {
       expect(storedAddresses(server)).toHaveLength(2)
       expect(sent()).not.toHaveProperty('suggest')
       expect(lastToast()).toEqual({ title: '提交成功', icon: 'success', mask: true })
-      await vi.advanceTimersByTimeAsync(499)
-      expect(navigateBack).not.toHaveBeenCalled()
-      await vi.advanceTimersByTimeAsync(1)
-      expect(navigateBack).toHaveBeenCalledWith(pages)
+      await expectBackAfterToast(pages)
     },
   )
 
@@ -172,6 +169,17 @@ describe('disposal form', () => {
     expect(wrapper.find<HTMLTextAreaElement>('textarea').element.value).toBe('接线松动')
     expect(wrapper.findComponent(photoPicker).props('modelValue')).toHaveLength(2)
     expect(wrapper.find('.x-action-bar button').attributes('disabled')).toBeUndefined()
+  })
+
+  it.each([
+    ['"否" to solved opens the reason', 1, '请输入故障未解决原因'],
+    ['"是" to filing opens the safety measures', 2, '请填写安全保护措施'],
+  ])('%s', async (_case, radio, placeholder) => {
+    const { wrapper } = await open()
+    const box = () => wrapper.find(`textarea[placeholder="${placeholder}"]`)
+    expect(box().exists()).toBe(false)
+    await wrapper.findAll('.van-radio')[radio]!.trigger('click')
+    expect(box().exists()).toBe(true)
   })
 
   it('"否" shows the reason; the back key goes back as the form was opened', async () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { parseUrl } from '@/platform'
+import { HANDLED_ITEM } from './items.fixture'
 import {
   buildItemRecord,
   canHandle,
@@ -38,20 +39,7 @@ const partsOf = (url: string) => {
 
 describe('itemRowsOf', () => {
   it('maps each entry in order and defaults missing counts to 0 and handled to false', () => {
-    expect(
-      itemRowsOf([
-        {
-          mtcItemCode: 'SMK',
-          mtcItemName: '感烟探测器',
-          equipmentCount: 40,
-          maintenanceCount: 12,
-          faultCount: 1,
-          isHandled: true,
-        },
-        { mtcItemCode: 'MCP' },
-        null,
-      ]),
-    ).toEqual([
+    expect(itemRowsOf([HANDLED_ITEM, { mtcItemCode: 'MCP' }, null])).toEqual([
       row({ equipmentCount: 40, maintenanceCount: 12, faultCount: 1, isHandled: true }),
       row({ equipmentTypeCode: 'MCP', equipmentTypeName: undefined }),
     ])

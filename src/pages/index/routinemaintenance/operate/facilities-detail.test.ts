@@ -11,7 +11,7 @@ import {
 } from '@/platform'
 import { flush, mountPage } from '@/platform/testing'
 import { deferred, fakeHttp, gql, gqlErrors, rawReply, type FakeHttp } from '@/testing/fakeHttp'
-import { resetBetweenPageTests } from '@/testing/pageTest'
+import { expectBackAfterToast, resetBetweenPageTests } from '@/testing/pageTest'
 import { STORAGE, storedAddresses } from '@/testing/storage'
 import photoPicker from '@/components/common/photoPicker.vue'
 import AdminPage from '../admin/facilities-detail.vue'
@@ -147,10 +147,7 @@ describe('item record', () => {
       ])
       expect(storedAddresses(server)).toHaveLength(1)
       expect(lastToast()).toMatchObject({ title: '操作成功！', icon: 'success' })
-      await vi.advanceTimersByTimeAsync(499)
-      expect(navigateBack).not.toHaveBeenCalled()
-      await vi.advanceTimersByTimeAsync(1)
-      expect(navigateBack).toHaveBeenCalledWith(1)
+      await expectBackAfterToast(1)
       expect(barButton(wrapper, '保存').attributes('disabled')).toBeDefined()
     })
 

@@ -4,6 +4,7 @@ import type { Component } from 'vue'
 import { navigateTo, setNavigationBarTitle } from '@/platform'
 import { flush, mountPage } from '@/platform/testing'
 import { deferred, fakeHttp, gql, gqlErrors, stopFakeHttp, type FakeHttp } from '@/testing/fakeHttp'
+import { HANDLED_ITEM } from '../common/items.fixture'
 import AdminPage from '../admin/project-detail.vue'
 import OperatePage from './project-detail.vue'
 
@@ -14,14 +15,6 @@ let server: FakeHttp
 
 const answer = (list: unknown[]) => gql({ [ITEMS]: list })
 
-const HANDLED = {
-  mtcItemCode: 'SMK',
-  mtcItemName: '感烟探测器',
-  equipmentCount: 40,
-  maintenanceCount: 12,
-  faultCount: 1,
-  isHandled: true,
-}
 const OPEN_ITEM = { mtcItemCode: 'MCP', mtcItemName: '手动报警按钮' }
 
 const QUERY = { id: '7', businessOwnerId: 'OW001', faCode: 'FAS', faName: '火灾自动报警系统' }
@@ -38,7 +31,7 @@ const buttons = (wrapper: VueWrapper) =>
     .map((b) => [b.text(), b.classes().find((c) => c.startsWith('tone-'))])
 
 beforeEach(() => {
-  server = fakeHttp({ [ITEMS]: answer([HANDLED, OPEN_ITEM]) })
+  server = fakeHttp({ [ITEMS]: answer([HANDLED_ITEM, OPEN_ITEM]) })
   vi.mocked(navigateTo).mockClear()
   vi.mocked(setNavigationBarTitle).mockClear()
 })
@@ -128,7 +121,7 @@ describe('system item list', () => {
   it('every show re-creates the list, so a saved item shows as handled', async () => {
     const { wrapper, hook } = await open(OperatePage, { ...QUERY, taskStatus: 'IN_PROCESS' })
     server.answer({
-      [ITEMS]: answer([HANDLED, { ...OPEN_ITEM, isHandled: true, maintenanceCount: 3 }]),
+      [ITEMS]: answer([HANDLED_ITEM, { ...OPEN_ITEM, isHandled: true, maintenanceCount: 3 }]),
     })
     hook('onShow')
     await flush()

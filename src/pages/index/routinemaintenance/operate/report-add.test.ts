@@ -12,7 +12,7 @@ import {
   rawReply,
   type FakeHttp,
 } from '@/testing/fakeHttp'
-import { resetBetweenPageTests } from '@/testing/pageTest'
+import { expectBackAfterToast, resetBetweenPageTests } from '@/testing/pageTest'
 import { STORAGE, storedAddresses } from '@/testing/storage'
 import photoPicker from '@/components/common/photoPicker.vue'
 import ReportAdd from './report-add.vue'
@@ -291,10 +291,7 @@ describe('report form', () => {
       })
       expect(storedAddresses(server)).toHaveLength(1)
       expect(lastToast()).toMatchObject({ title: '操作成功！', icon: 'success' })
-      await vi.advanceTimersByTimeAsync(499)
-      expect(navigateBack).not.toHaveBeenCalled()
-      await vi.advanceTimersByTimeAsync(1)
-      expect(navigateBack).toHaveBeenCalledWith(1)
+      await expectBackAfterToast(1)
       // the page is being left: the button stays off
       expect(submitButton(wrapper).attributes('disabled')).toBeDefined()
     })

@@ -5,6 +5,7 @@ import {
   expectedMoment,
   itemOptionsOf,
   kindLook,
+  laterBoxesOf,
   originOf,
   reportFormOf,
   systemOptionsOf,
@@ -285,6 +286,21 @@ describe('kinds and origins', () => {
 
   it('an unknown kind shows no second or third text', () => {
     expect(kindLook('OTHER')).not.toHaveProperty('second')
+  })
+
+  it.each([
+    ['FAULT', [['content2', '处置方式']]],
+    [
+      'UNCHECK',
+      [
+        ['content2', '未检原因'],
+        ['content3', '备注'],
+      ],
+    ],
+    ['OTHER', []],
+  ])('%s writes the boxes below the photos into %j', (type, boxes) => {
+    const later = laterBoxesOf(kindLook(type)).map(({ field, box }) => [field, box.label])
+    expect(later).toEqual(boxes)
   })
 
   it.each([

@@ -25,6 +25,15 @@ export function kindLook(type: unknown): KindLook {
   return { title: formTitle, photoLabel, first, ...(second && { second }), ...(third && { third }) }
 }
 
+/** The text boxes below the photos, each with the form field it writes. */
+export function laterBoxesOf(look: KindLook): { field: 'content2' | 'content3'; box: TextLook }[] {
+  const boxes = [
+    { field: 'content2', box: look.second },
+    { field: 'content3', box: look.third },
+  ] as const
+  return boxes.flatMap(({ field, box }) => (box ? [{ field, box }] : []))
+}
+
 /** The kind whose rules build and check the record: an unknown kind is handled as a change. */
 export const ruleKind = (type: unknown): ReportKind => knownKind(type) ?? 'CHANGE'
 
