@@ -146,7 +146,7 @@ export function pagedListMixin<T>({ pageSize, reloadOnShow = true }: PagedListOp
         fetch: (pageNo, size) => this.fetchPage(pageNo, size),
         onSettled: () => stopPullDownRefresh(this),
       })
-      if (!reloadOnShow) void this.refreshList()
+      if (!reloadOnShow) void this.list.reload()
     },
     onShow() {
       if (reloadOnShow) void this.refreshList()
