@@ -6,11 +6,13 @@ import type { Resolvers } from './graphql/common'
 import { disclaimerResolvers } from './graphql/disclaimer'
 import { faultFixResolvers } from './graphql/faultFix'
 import { ownerResolvers } from './graphql/owner'
+import { planResolvers } from './graphql/plan'
 import { routineResolvers } from './graphql/routine'
 import { storageResolvers } from './graphql/storage'
 import { disclaimerSeed } from './seed/disclaimer'
 import { faultFixSeed } from './seed/faultFix'
 import { ownerSeed } from './seed/owner'
+import { planSeed } from './seed/plan'
 import { routineSeed } from './seed/routine'
 
 /** A domain's seed makes its tables of a fresh state and keeps the files it serves in `files`. */
@@ -21,6 +23,7 @@ export const domainSeeds = {
   routine: routineSeed,
   faultFix: faultFixSeed,
   disclaimer: disclaimerSeed,
+  plan: planSeed,
 } satisfies Record<string, DomainSeed>
 
 export const domainResolvers: Resolvers[] = [
@@ -29,4 +32,5 @@ export const domainResolvers: Resolvers[] = [
   routineResolvers,
   faultFixResolvers,
   disclaimerResolvers,
+  planResolvers,
 ]
