@@ -3,12 +3,14 @@
 // file, graphql/schema/<domain>.graphql, which is found in the folder.
 import type { StoredFiles } from './files'
 import type { Resolvers } from './graphql/common'
+import { contractResolvers } from './graphql/contract'
 import { disclaimerResolvers } from './graphql/disclaimer'
 import { faultFixResolvers } from './graphql/faultFix'
 import { ownerResolvers } from './graphql/owner'
 import { planResolvers } from './graphql/plan'
 import { routineResolvers } from './graphql/routine'
 import { storageResolvers } from './graphql/storage'
+import { contractSeed } from './seed/contract'
 import { disclaimerSeed } from './seed/disclaimer'
 import { faultFixSeed } from './seed/faultFix'
 import { ownerSeed } from './seed/owner'
@@ -23,6 +25,7 @@ export const domainSeeds = {
   routine: routineSeed,
   faultFix: faultFixSeed,
   disclaimer: disclaimerSeed,
+  contract: contractSeed,
   plan: planSeed,
 } satisfies Record<string, DomainSeed>
 
@@ -32,5 +35,6 @@ export const domainResolvers: Resolvers[] = [
   routineResolvers,
   faultFixResolvers,
   disclaimerResolvers,
+  contractResolvers,
   planResolvers,
 ]

@@ -1,10 +1,10 @@
 // What every domain's resolvers share: the context they run in, the one way to refuse, and the
 // readers of arguments and pages.
 import { GraphQLError, type GraphQLFieldResolver } from 'graphql'
-import { findAccount } from '../accounts'
+import { findAccount, findOrgByCode } from '../accounts'
 import type { ServerContext } from '../context'
 import { idFrom, isMissing } from '../fields'
-import type { Session } from '../model'
+import type { Org, Session } from '../model'
 
 export interface GqlContext {
   ctx: ServerContext
@@ -30,6 +30,14 @@ export const refuse = (message: string): never => {
 /** The caller's organisation id; an account outside any team may read nothing. */
 export function callerOrgId({ session }: GqlContext): number {
   return session.orgId ?? refuse('当前账号未加入团队')
+}
+
+/** The organisation an operation names by code; it must be the caller's own. */
+export function namedOrg(context: GqlContext, code: unknown): Org {
+  if (typeof code !== 'string' || code.trim() === '') return refuse('缺少参数 maintenanceOrgCode')
+  const org = findOrgByCode(context.ctx.state, code.trim())
+  if (!org || org.id !== callerOrgId(context)) return refuse('无权查看该组织的数据')
+  return org
 }
 
 /** An id argument: GraphQL has coerced Long already; criteria maps carry number or text. */

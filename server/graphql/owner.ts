@@ -1,17 +1,10 @@
 // Owner units served by the caller's organisation and the maintenance persons assigned to them.
 // Every operation names the organisation; it must be the caller's own.
-import { findAccount, findOrgByCode, isManagerRole, maintenancePersonsOf } from '../accounts'
+import { findAccount, isManagerRole, maintenancePersonsOf } from '../accounts'
 import type { Account, Org } from '../model'
 import { ownerUnitOf, type Building, type OwnerUnit } from '../model/owner'
 import type { State } from '../seed'
-import { callerOrgId, pageOf, refuse, textOf, type GqlContext, type Resolvers } from './common'
-
-function namedOrg(context: GqlContext, code: unknown): Org {
-  if (typeof code !== 'string' || code.trim() === '') return refuse('缺少参数 maintenanceOrgCode')
-  const org = findOrgByCode(context.ctx.state, code.trim())
-  if (!org || org.id !== callerOrgId(context)) return refuse('无权查看该组织的数据')
-  return org
-}
+import { namedOrg, pageOf, refuse, textOf, type GqlContext, type Resolvers } from './common'
 
 function namedUnit(context: GqlContext, org: Org, ownerCode: unknown): OwnerUnit {
   const unit = ownerUnitOf(context.ctx.state.owner, textOf(ownerCode))

@@ -8,7 +8,7 @@ import {
 } from 'graphql'
 import { domainResolvers } from '../domains'
 import type { Resolvers } from './common'
-import { longScalar, mapScalar } from './scalars'
+import { decimalScalar, longScalar, mapScalar } from './scalars'
 import { buildStandinSchema } from './schema'
 
 /** One map of all domains; two domains resolving the same field is a mistake, not an override. */
@@ -55,6 +55,7 @@ export function executableSchema(): GraphQLSchema {
     const schema = buildStandinSchema()
     bindScalar(schema, 'Long', longScalar)
     bindScalar(schema, 'Map_String_ObjectScalar', mapScalar)
+    bindScalar(schema, 'Decimal', decimalScalar)
     executable = bindResolvers(schema, mergeResolvers(domainResolvers))
   }
   return executable

@@ -48,3 +48,26 @@ export const mapScalar = {
     return toRecord(valueFromASTUntyped(node, variables))
   },
 }
+
+const numericText = /^-?\d+(\.\d+)?$/
+
+/** Amounts as typed: a number or numeric text, answered as a number. */
+function toDecimal(value: unknown): number {
+  const number =
+    typeof value === 'string' && numericText.test(value.trim()) ? Number(value.trim()) : value
+  if (typeof number !== 'number' || !Number.isFinite(number)) {
+    throw new GqlRefusal(`Decimal 不能表示 ${JSON.stringify(String(value))}`)
+  }
+  return number
+}
+
+export const decimalScalar = {
+  serialize: toDecimal,
+  parseValue: toDecimal,
+  parseLiteral(node: ValueNode): number {
+    if (node.kind !== Kind.INT && node.kind !== Kind.FLOAT && node.kind !== Kind.STRING) {
+      throw new GqlRefusal('Decimal 须为数字或数字文本', { nodes: node })
+    }
+    return toDecimal(node.value)
+  },
+}

@@ -18,6 +18,14 @@ export interface Building {
   floors: Floor[]
 }
 
+/** A group of maintenance items (e.g. a fire-protection system) in an owner unit's content tree. */
+export interface ContentGroup {
+  code: string
+  name: string
+  /** A group may list no items yet. */
+  items: { code: string; name: string }[]
+}
+
 export interface OwnerUnit {
   orgId: number
   ownerCode: string
@@ -37,6 +45,10 @@ export interface OwnerUnit {
   employeeCount: number
   maintenanceAccountIds: number[]
   buildingList: Building[]
+  /** What a maintenance contract for the unit may cover. */
+  contentTree: ContentGroup[]
+  /** Item codes a new contract for the unit starts ticked with. */
+  defaultContent: string[]
 }
 
 export interface OwnerTables {

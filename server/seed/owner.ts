@@ -1,5 +1,5 @@
 // Owner units of the demo company, with their buildings and the floors surveyed in them.
-import type { Building, OwnerTables, OwnerUnit } from '../model/owner'
+import type { Building, ContentGroup, OwnerTables, OwnerUnit } from '../model/owner'
 
 /** Floor codes are the building's code and the floor's own, e.g. "OW330108001-A-F3". */
 const building = (
@@ -22,6 +22,18 @@ const building = (
   remark: '',
   floors: floors.map(([code, floorName]) => ({ floorCode: `${buildingCode}-${code}`, floorName })),
 })
+
+const group = (code: string, name: string, items: string[]): ContentGroup => ({
+  code,
+  name,
+  items: items.map((itemName, index) => ({ code: `${code}-0${index + 1}`, name: itemName })),
+})
+
+const water = group('FS01', '消防给水系统', ['消防水泵', '室内消火栓', '自动喷水灭火系统'])
+const alarm = group('FA01', '火灾自动报警系统', ['火灾探测器', '手动报警按钮', '声光警报器'])
+const smoke = group('SM01', '防排烟系统', ['排烟风机', '防火阀'])
+// not surveyed yet: the app hides a group without items
+const extinguishers = group('EX01', '灭火器', [])
 
 /** Owner units (业主单位) the demo company serves. */
 const ownerUnits: OwnerUnit[] = [
@@ -52,6 +64,8 @@ const ownerUnits: OwnerUnit[] = [
       // no floors recorded yet
       building('OW330108001-B', '星光大厦B座', 36000, 87.3, 24, 3, '2016-05-20', []),
     ],
+    contentTree: [water, alarm, smoke, extinguishers],
+    defaultContent: ['FS01-01', 'FS01-02', 'FA01-01'],
   },
   {
     orgId: 2001,
@@ -77,6 +91,8 @@ const ownerUnits: OwnerUnit[] = [
         ['F2', '2F'],
       ]),
     ],
+    contentTree: [water, alarm],
+    defaultContent: ['FS01-02', 'FA01-02'],
   },
   {
     orgId: 2001,
@@ -103,6 +119,8 @@ const ownerUnits: OwnerUnit[] = [
       ]),
       building('OW330110003-C', '综合楼', 6000, 22.0, 6, 1, '2019-08-15', [['F1', '1F']]),
     ],
+    contentTree: [alarm, smoke, extinguishers],
+    defaultContent: ['FA01-01'],
   },
 ]
 
