@@ -14,6 +14,8 @@ const DELIVER = 'deliveryMaintenancePlan'
 const DELETE = 'delMaintenancePlan'
 const CHANGE = 'modifyRoutineMaintenanceExecutor'
 const OPERATOR_TASKS = 'pagingRoutineMaintenance'
+const TREE = 'getMaintenancePlanFacilityTree'
+const DEFAULTS = 'planDefaultSelectedMaintenanceItem'
 
 interface Plan {
   id: number
@@ -74,6 +76,26 @@ describe('plans', () => {
   ])('filters a plan’s tasks by isHandled %s', async (isHandled, statuses) => {
     const page = await tasksOf('502', isHandled)
     expect(page.data.map((t) => t.status).sort()).toEqual([...statuses].sort())
+  })
+
+  it.each([
+    ['BY_MONTH', ['FAS', 'SPR', 'HYD', 'EEL']],
+    ['BY_YEAR', ['FAS', 'SPR', 'HYD', 'SMC', 'EEL', 'GAS']],
+  ])('offers the systems of a %s plan, with two items of each ticked', async (planType, codes) => {
+    const vars = { maintenanceOrgCode: 'vrn001', ownerCode: 'OW330110003', planType }
+    const tree = await value<{ code: string; children: { code: string }[] }[]>(MANAGER, TREE, vars)
+    expect(tree.map((g) => g.code)).toEqual(codes)
+    const ticks = await value<string[]>(MANAGER, DEFAULTS, vars)
+    expect(ticks).toHaveLength(codes.length * 2)
+    expect(ticks).toContain(tree[0]?.children[0]?.code)
+  })
+
+  it.each([
+    [{ ownerCode: 'OW330212001' }, '业主单位不存在'], // another organisation's
+    [{ planType: '' }, '请选择任务类型'],
+  ])('refuses the content tree for %o', async (change, message) => {
+    const vars = { maintenanceOrgCode: 'vrn001', ownerCode: 'OW330110003', planType: 'BY_MONTH' }
+    expect(await refusal(MANAGER, TREE, { ...vars, ...change })).toBe(message)
   })
 
   it('delivers a plan and issues one INIT task per period for the unit’s maintenance person', async () => {

@@ -3,6 +3,8 @@
 import { findAccount, findOrgByCode, isManagerRole, maintenancePersonsOf } from '../accounts'
 import { ownerUnitOf } from '../model/owner'
 import {
+  defaultItemsOf,
+  facilityTreeOf,
   isPlanType,
   periodOf,
   planTypeLabels,
@@ -42,6 +44,14 @@ function namedPlan(context: GqlContext, planId: unknown): Plan {
   const orgId = callerOrgId(context)
   const plan = context.ctx.state.plan.plans.find((p) => p.id === id && p.orgId === orgId)
   return plan ?? refuse('维保计划不存在')
+}
+
+/** The plan type asked about, for an owner unit of the caller's organisation. */
+function typeOfOwnUnit(context: GqlContext, args: Record<string, unknown>) {
+  const orgId = orgIdOf(context, args.maintenanceOrgCode)
+  const unit = ownerUnitOf(context.ctx.state.owner, textOf(args.ownerCode))
+  if (!unit || unit.orgId !== orgId) refuse('业主单位不存在')
+  return isPlanType(args.planType) ? args.planType : refuse('请选择任务类型')
 }
 
 const isHandled = (task: RoutineTask) => task.status !== 'INIT'
@@ -167,6 +177,16 @@ export const planResolvers: Resolvers = {
       const page = pageOf(rows, args.pageNo, args.pageSize, 100)
       return { total: page.total, data: page.data.map((p) => planView(state, p)) }
     },
+
+    getMaintenancePlanFacilityTree: (_source, args, context) =>
+      facilityTreeOf(typeOfOwnUnit(context, args)).map((group) => ({
+        code: group.code,
+        name: group.name,
+        children: group.items.map((item) => ({ ...item, children: [] })),
+      })),
+
+    planDefaultSelectedMaintenanceItem: (_source, args, context) =>
+      defaultItemsOf(typeOfOwnUnit(context, args)),
 
     getMaintenancePlanDetail: (_source, args, context) =>
       planView(context.ctx.state, namedPlan(context, args.planId)),

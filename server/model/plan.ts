@@ -1,6 +1,6 @@
 // Maintenance plans: an owner unit, a plan type, the periods and the items to maintain. Their
 // tasks are routine tasks (model/routine.ts) carrying the plan's id.
-import type { RoutineTables, RoutineTask } from './routine'
+import { facilityTypes, maintenanceItems, type RoutineTables, type RoutineTask } from './routine'
 
 export type PlanType = 'BY_MONTH' | 'BY_QUARTER' | 'BY_HAFT_YEAR' | 'BY_YEAR' | 'BY_TOW_YEAR'
 
@@ -82,3 +82,28 @@ export function periodOf(planType: PlanType, key: string): Period | null {
       return part === null ? span(0, 24, `${year}年`) : null
   }
 }
+
+// Systems a plan of each type covers: the frequent plans leave out the yearly systems.
+const systemsOfType: Record<PlanType, string[]> = {
+  BY_MONTH: ['FAS', 'SPR', 'HYD', 'EEL'],
+  BY_QUARTER: ['FAS', 'SPR', 'HYD', 'SMC', 'EEL'],
+  BY_HAFT_YEAR: facilityTypes.map((f) => f.facilityTypeCode),
+  BY_YEAR: facilityTypes.map((f) => f.facilityTypeCode),
+  BY_TOW_YEAR: facilityTypes.map((f) => f.facilityTypeCode),
+}
+
+/** The plan type's systems with their items, as the plan form ticks them. */
+export const facilityTreeOf = (planType: PlanType) =>
+  facilityTypes
+    .filter((f) => systemsOfType[planType].includes(f.facilityTypeCode))
+    .map((f) => ({
+      code: f.facilityTypeCode,
+      name: f.facilityTypeName,
+      items: maintenanceItems
+        .filter((i) => i.facilityTypeCode === f.facilityTypeCode)
+        .map((i) => ({ code: i.mtcItemCode, name: i.mtcItemName })),
+    }))
+
+/** A new plan starts with the first two items of each of its systems. */
+export const defaultItemsOf = (planType: PlanType) =>
+  facilityTreeOf(planType).flatMap((group) => group.items.slice(0, 2).map((i) => i.code))

@@ -1,4 +1,5 @@
 import { defineOperation, gqlRequest } from '@/common/http'
+import type { OwnerPick, TreeNode } from './contract'
 import type { RoutineMaintenanceTask, RoutineMaintenanceTaskInput } from './routine'
 import type { Long, Paged } from './types'
 
@@ -75,6 +76,35 @@ const PLANS = defineOperation(`
   }
 `)
 
+// the contract module asks the same root field without `hasContract`
+const OWNERS = defineOperation(`
+  query($maintenanceOrgCode: String) {
+    searchMaintenanceBusinessOrgList(maintenanceOrgCode: $maintenanceOrgCode) {
+      ownerCode ownerName hasContract
+    }
+  }
+`)
+
+const TREE = defineOperation(`
+  query($maintenanceOrgCode: String, $ownerCode: String, $planType: String) {
+    getMaintenancePlanFacilityTree(
+      maintenanceOrgCode: $maintenanceOrgCode
+      ownerCode: $ownerCode
+      planType: $planType
+    ) { code name children { code name } }
+  }
+`)
+
+const DEFAULT_TICKS = defineOperation(`
+  query($maintenanceOrgCode: String, $ownerCode: String, $planType: String) {
+    planDefaultSelectedMaintenanceItem(
+      maintenanceOrgCode: $maintenanceOrgCode
+      ownerCode: $ownerCode
+      planType: $planType
+    )
+  }
+`)
+
 const DETAIL = defineOperation(`
   query($planId: String!) {
     getMaintenancePlanDetail(planId: $planId) {
@@ -140,6 +170,18 @@ const CHANGE_EXECUTOR = defineOperation(`
 export const planApi = {
   pagingMaintenancePlanList: (variables: Vars = {}) =>
     gqlRequest<{ pagingMaintenancePlanList?: Paged<MaintenancePlan> | null }>(PLANS, variables),
+  searchMaintenanceBusinessOrgList: (variables: Vars = {}) =>
+    gqlRequest<{ searchMaintenanceBusinessOrgList?: (OwnerPick | null)[] | null }>(
+      OWNERS,
+      variables,
+    ),
+  getMaintenancePlanFacilityTree: (variables: Vars = {}) =>
+    gqlRequest<{ getMaintenancePlanFacilityTree?: (TreeNode | null)[] | null }>(TREE, variables),
+  planDefaultSelectedMaintenanceItem: (variables: Vars = {}) =>
+    gqlRequest<{ planDefaultSelectedMaintenanceItem?: (string | null)[] | null }>(
+      DEFAULT_TICKS,
+      variables,
+    ),
   getMaintenancePlanDetail: (variables: { planId?: string } = {}) =>
     gqlRequest<{ getMaintenancePlanDetail?: MaintenancePlan | null }>(DETAIL, variables),
   delMaintenancePlan: (variables: { planId?: string } = {}) =>
