@@ -9,11 +9,17 @@ export function mountPage(
   component: Component,
   {
     query = {},
+    beforeMount,
     ...options
-  }: ComponentMountingOptions<Component> & { query?: Record<string, string> } = {},
+  }: ComponentMountingOptions<Component> & {
+    query?: Record<string, string>
+    /** runs once the page's store is active, before the page is created: sign-in state */
+    beforeMount?: () => void
+  } = {},
 ) {
   const pinia = createPinia()
   setActivePinia(pinia)
+  beforeMount?.()
   const wrapper = mount(component, {
     ...options,
     global: {
