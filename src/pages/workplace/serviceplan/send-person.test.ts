@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { navigateBack, showToast } from '@/platform'
 import { flush, mountPage } from '@/platform/testing'
 import { useUserStore } from '@/store/user'
-import { fakeHttp, gql, gqlErrors, type FakeRequest } from '@/testing/fakeHttp'
+import { fakeHttp, gql, gqlErrors, type FakeEntry, type FakeRequest } from '@/testing/fakeHttp'
 import { resetBetweenPageTests } from '@/testing/pageTest'
 import SendPerson from './send-person.vue'
 
@@ -28,7 +28,7 @@ const persons = ({ variables }: FakeRequest) => {
   return gql({ [PERSONS]: { data: rows, total: rows.length } })
 }
 
-async function open(executorId = '10002', change: unknown = gql({ [CHANGE]: true })) {
+async function open(executorId = '10002', change: FakeEntry = gql({ [CHANGE]: true })) {
   const server = fakeHttp({ [PERSONS]: persons, [CHANGE]: change })
   const mounted = mountPage(SendPerson, {
     query: { taskId: '15', ownerCode: 'OW330108001', executorId },
