@@ -181,6 +181,13 @@ const PICTURES = {
   'images/message/application.png': application,
   'images/camera.png': addTile(160, '#A0A7B4', '#F7F8FA'),
   'images/workplace/contract/camera.png': addTile(160, BLUE, '#F2F8FF'),
+  'images/workplace/contract/add.png': svg(
+    112,
+    112,
+    `<circle cx="56" cy="56" r="52" fill="url(#a)"/>` +
+      lines('<path d="M12 5v14M5 12h14"/>', { x: 28, y: 28, size: 56, width: 2.4 }),
+    gradient('a', '#60ACFF', '#3177FC'),
+  ),
   'images/index/routinemaintenance/rout-gzjl.png': tile(96, ['#FF7A5C', RED], G.alert),
   'images/index/routinemaintenance/rout-wjjl.png': tile(96, ['#A48BFF', '#7955FF'], G.eyeOff),
   'images/index/routinemaintenance/rout-byjl.png': tile(96, ['#3DD6C4', '#15BBAC'], G.wrench),

@@ -1,5 +1,7 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
+// Vant's swipe cells listen to touches only; a mouse drag (desktop, journeys) becomes touches.
+import '@vant/touch-emulator'
 import App from './App.vue'
 import { appConfig } from './app.config'
 import { installPageHooks } from './platform/lifecycle'
