@@ -67,6 +67,17 @@ test.describe('manager delivers maintenance plans', () => {
     await expect(newPlan.locator('.todo .number')).toHaveText('2')
     await shot(app, 'plan delivered')
 
+    // opened from its card, the plan is shown read-only
+    await newPlan.locator('.name').click()
+    await expectRoute(app, FORM)
+    await expect(app.locator('.title-bar:visible')).toContainText('维保计划详情')
+    await expect(form.getByPlaceholder('请输入计划名称')).toBeDisabled()
+    await expect(form.locator('.time-picker .text')).toHaveText(`${year}年四月,${year}年五月`)
+    await expect(form.getByRole('button', { name: '计划下发' })).toHaveCount(0)
+    await shot(app, 'plan shown read-only')
+    await app.locator('button.back:visible').click()
+    await expectRoute(app, LIST)
+
     // its two tasks wait under "未执行"
     await newPlan.getByText('查看任务').click()
     await expectRoute(app, TASKS)
