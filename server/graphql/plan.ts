@@ -1,6 +1,6 @@
 // Maintenance plans: listing, delivery (which issues the plan's routine tasks), deletion, the
 // plan's tasks and the change of a task's executor.
-import { findAccount, findOrgByCode, isManagerRole, maintenancePersonsOf } from '../accounts'
+import { findAccount, isManagerRole, maintenancePersonsOf } from '../accounts'
 import { ownerUnitOf } from '../model/owner'
 import {
   defaultItemsOf,
@@ -16,6 +16,7 @@ import { facilityTypes, maintenanceItems, type RoutineTask } from '../model/rout
 import { nextId, type State } from '../seed'
 import {
   callerOrgId,
+  namedOrg,
   pageOf,
   refuse,
   requiredId,
@@ -27,13 +28,8 @@ import {
 import { taskView } from './routineViews'
 
 /** The organisation named, which must be the caller's; the caller's when none is named. */
-function orgIdOf(context: GqlContext, code: unknown): number {
-  const orgId = callerOrgId(context)
-  const text = textOf(code)
-  if (text === '') return orgId
-  const org = findOrgByCode(context.ctx.state, text)
-  return org?.id === orgId ? orgId : refuse('无权查看该组织的数据')
-}
+const orgIdOf = (context: GqlContext, code: unknown): number =>
+  textOf(code) === '' ? callerOrgId(context) : namedOrg(context, code).id
 
 function managerOnly(context: GqlContext) {
   if (!isManagerRole(context.session.roleCode ?? '')) refuse('只有维保主管可以管理维保计划')
