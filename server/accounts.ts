@@ -23,6 +23,12 @@ export const isManagerRole = (roleCode: string) => roleCode.slice(6) === 'manage
 export const isManagerOf = (account: Account, orgId: number) =>
   membershipIn(account, orgId)?.roleCodes.some(isManagerRole) ?? false
 
+/** Enabled members of the organisation holding its operator role. */
+export const maintenancePersonsOf = (state: State, orgId: number): Account[] =>
+  state.accounts.filter(
+    (a) => membershipIn(a, orgId)?.roleCodes.some((code) => code.slice(6) === 'operate') ?? false,
+  )
+
 /** Sign-in lands in the first enabled team, in the first role held there. */
 export function defaultGrant(account: Account, clientId: ClientId): Grant {
   const membership = enabledMemberships(account)[0]

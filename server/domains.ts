@@ -9,6 +9,7 @@ import { faultFixResolvers } from './graphql/faultFix'
 import { feedbackResolvers } from './graphql/feedback'
 import { messageResolvers } from './graphql/message'
 import { ownerResolvers } from './graphql/owner'
+import { planResolvers } from './graphql/plan'
 import { routineResolvers } from './graphql/routine'
 import { storageResolvers } from './graphql/storage'
 import { contractSeed } from './seed/contract'
@@ -17,6 +18,7 @@ import { faultFixSeed } from './seed/faultFix'
 import { feedbackSeed } from './seed/feedback'
 import { messageSeed } from './seed/message'
 import { ownerSeed } from './seed/owner'
+import { planSeed } from './seed/plan'
 import { routineSeed } from './seed/routine'
 
 /** A domain's seed makes its tables of a fresh state and keeps the files it serves in `files`. */
@@ -30,6 +32,7 @@ export const domainSeeds = {
   feedback: feedbackSeed,
   message: messageSeed,
   contract: contractSeed,
+  plan: planSeed,
 } satisfies Record<string, DomainSeed>
 
 export const domainResolvers: Resolvers[] = [
@@ -41,4 +44,5 @@ export const domainResolvers: Resolvers[] = [
   feedbackResolvers,
   messageResolvers,
   contractResolvers,
+  planResolvers,
 ]

@@ -1,6 +1,6 @@
 // Owner units served by the caller's organisation and the maintenance persons assigned to them.
 // Every operation names the organisation; it must be the caller's own.
-import { findAccount, isManagerRole, membershipIn } from '../accounts'
+import { findAccount, isManagerRole, maintenancePersonsOf } from '../accounts'
 import type { Account, Org } from '../model'
 import { ownerUnitOf, type Building, type OwnerUnit } from '../model/owner'
 import type { State } from '../seed'
@@ -10,13 +10,6 @@ function namedUnit(context: GqlContext, org: Org, ownerCode: unknown): OwnerUnit
   const unit = ownerUnitOf(context.ctx.state.owner, textOf(ownerCode))
   if (!unit || unit.orgId !== org.id) return refuse('业主单位不存在')
   return unit
-}
-
-/** Enabled members of the organisation holding its operator role. */
-function maintenancePersonsOf(state: State, orgId: number): Account[] {
-  return state.accounts.filter(
-    (a) => membershipIn(a, orgId)?.roleCodes.some((code) => code.slice(6) === 'operate') ?? false,
-  )
 }
 
 const personOf = (account: Account, check: boolean) => ({

@@ -39,6 +39,7 @@ import {
 import { encodePng, type Rgb } from '../writers/png'
 import { hotel, ningbo, school as schoolParty, starlight, type OwnerParty } from './owners'
 import { DAY, HOUR, MINUTE, chen, li, zhang, type Person } from './people'
+import { seededPlanId } from './plan'
 
 // Installed equipment of the largest unit; the others have a share of it.
 const equipmentOfStarlight: Record<string, number> = {
@@ -173,7 +174,7 @@ function taskOf(seed: TaskSeed, now: number): RoutineTask {
     id: seed.id,
     code: `RM${year}${String(month).padStart(2, '0')}${String(seed.id).padStart(4, '0')}`,
     title: `${seed.owner.short}${month}月${seed.kind}`,
-    planId: 500 + (seed.id % 4),
+    planId: seededPlanId(seed.owner.code, seed.kind),
     orgId: seed.orgId ?? 2001,
     executorId: seed.executor?.id ?? null,
     executorName: seed.executor?.name ?? null,

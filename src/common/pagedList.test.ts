@@ -187,7 +187,7 @@ describe('PagedList in a page', () => {
 })
 
 describe('pagedListMixin', () => {
-  const mountList = (reloadOnShow?: boolean) => {
+  const mountList = (reloadOnShow?: boolean | 'once') => {
     const fetched: number[] = []
     const Page = defineComponent({
       mixins: [pagedListMixin<string>({ pageSize: 1, reloadOnShow })],
@@ -224,6 +224,14 @@ describe('pagedListMixin', () => {
     hook('onShow')
     await flush()
     expect([wrapper.text(), fetched]).toEqual(['kept-1', [1]])
+  })
+
+  it("with reloadOnShow 'once' loads on the first show only, through refreshList", async () => {
+    const { wrapper, hook, fetched } = mountList('once')
+    await flush()
+    hook('onShow')
+    await flush()
+    expect([wrapper.text(), fetched]).toEqual(['reset-1', [1]])
   })
 })
 

@@ -129,8 +129,11 @@ export function pageOf<R, T>(
 
 export interface PagedListOptions {
   pageSize: number
-  /** false: the list loads once, when the page is created, not whenever it is shown */
-  reloadOnShow?: boolean
+  /**
+   * false: the list loads once, when the page is created, not whenever it is shown; 'once': it
+   * loads when the page is first shown, after `onLoad` has read the query
+   */
+  reloadOnShow?: boolean | 'once'
 }
 
 /**
@@ -140,7 +143,7 @@ export interface PagedListOptions {
  */
 export function pagedListMixin<T>({ pageSize, reloadOnShow = true }: PagedListOptions) {
   return defineComponent({
-    data: () => ({ list: createPagedList<T>(pageSize) }),
+    data: () => ({ list: createPagedList<T>(pageSize), listShown: false }),
     created() {
       this.list.connect({
         fetch: (pageNo, size) => this.fetchPage(pageNo, size),
@@ -149,7 +152,9 @@ export function pagedListMixin<T>({ pageSize, reloadOnShow = true }: PagedListOp
       if (!reloadOnShow) void this.list.reload()
     },
     onShow() {
-      if (reloadOnShow) void this.refreshList()
+      const first = !this.listShown
+      this.listShown = true
+      if (reloadOnShow === true || (reloadOnShow === 'once' && first)) void this.refreshList()
     },
     onPullDownRefresh() {
       void this.refreshList()
