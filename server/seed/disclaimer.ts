@@ -11,7 +11,7 @@ import { keepFile, type StoredFiles } from '../files'
 import type { DisclaimerTables, FireNotice } from '../model/disclaimer'
 import { encodePng, type Rgb } from '../writers/png'
 import { hotel, ningbo, starlight } from './owners'
-import { DAY, HOUR, MINUTE, chen, li, zhang } from './people'
+import { DAY, HOUR, MINUTE, chen, li, seedClock, zhang } from './people'
 
 const photoPaths = [
   '/storage/zelko/seed/notice-1.png',
@@ -121,7 +121,10 @@ const noticeSeeds: NoticeSeed[] = [
   },
 ]
 
-const noticeOf = (seed: NoticeSeed, now: number): FireNotice => ({
+const noticeOf = (seed: NoticeSeed, now: number): FireNotice =>
+  noticeAt(seed, seedClock(now)(seed.create))
+
+const noticeAt = (seed: NoticeSeed, createTime: number): FireNotice => ({
   id: seed.id,
   orgId: seed.orgId ?? 2001,
   ownerCode: seed.owner.code,
@@ -133,8 +136,8 @@ const noticeOf = (seed: NoticeSeed, now: number): FireNotice => ({
   pictures: [...seed.pictures],
   signUrl: signaturePath,
   status: 'NORMAL',
-  createTime: now + seed.create,
-  updateTime: now + seed.create + 5 * MINUTE,
+  createTime,
+  updateTime: createTime + 5 * MINUTE,
 })
 
 /** The domain's tables of a fresh state; its photos and the signature go into `files`. */

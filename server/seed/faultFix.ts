@@ -33,7 +33,7 @@ import type {
 import { maintenanceItems, systemName, type TaskStatus } from '../model/routine'
 import { encodePng, type Rgb } from '../writers/png'
 import { hotel, ningbo, school, starlight, type OwnerParty } from './owners'
-import { DAY, HOUR, MINUTE, chen, li, zhang, type Person } from './people'
+import { DAY, HOUR, MINUTE, chen, li, seedClock, zhang, type Person } from './people'
 
 const photoPaths = [
   '/storage/zelko/seed/faultfix-1.png',
@@ -77,9 +77,10 @@ interface OrderSeed {
 }
 
 function orderOf(seed: OrderSeed, now: number): FaultFixOrder {
-  const at = (offset: number | undefined) => (offset === undefined ? null : now + offset)
+  const clock = seedClock(now)
+  const at = (offset: number | undefined) => (offset === undefined ? null : clock(offset))
   const item = maintenanceItems.find((i) => i.mtcItemCode === seed.item)
-  const createTime = now + seed.create
+  const createTime = clock(seed.create)
   const assessTime = at(seed.assess)
   // the day as the company reads it (UTC+8), whatever the host's zone
   const day = new Date(createTime + 8 * HOUR).toISOString().slice(0, 10).replaceAll('-', '')
@@ -110,7 +111,7 @@ function orderOf(seed: OrderSeed, now: number): FaultFixOrder {
     applyByMobile: seed.owner.phone,
     applyByName: seed.owner.contact,
     applyTime: createTime - 10 * MINUTE,
-    dueTime: now + seed.due,
+    dueTime: clock(seed.due),
     handleTime: at(seed.handle),
     finishedTime: at(seed.finish),
     assessTime,

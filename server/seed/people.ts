@@ -13,3 +13,18 @@ export interface Person {
 export const li: Person = { id: 10002, name: '李工', mobile: '13800000002' }
 export const zhang: Person = { id: 10003, name: '张工', mobile: '13800000003' }
 export const chen: Person = { id: 10004, name: '陈工', mobile: '13800000004' }
+
+/** The seeds' "earlier today" reaches back this far at most. */
+const TODAY_REACH = 6 * HOUR
+
+/**
+ * The moments of a seed, each `offset` ms from `now`. Offsets within the last six hours are
+ * records of today: soon after the company's midnight (UTC+8) they are drawn nearer to now, in
+ * the same order, so that they are still today's; every other offset is kept as it is.
+ */
+export function seedClock(now: number) {
+  const sinceMidnight = (now + 8 * HOUR) % DAY
+  const squeeze = Math.min(1, sinceMidnight / TODAY_REACH)
+  return (offset: number) =>
+    offset < 0 && offset > -TODAY_REACH ? now + offset * squeeze : now + offset
+}

@@ -38,7 +38,7 @@ import {
 } from '../model/routine'
 import { encodePng, type Rgb } from '../writers/png'
 import { hotel, ningbo, school as schoolParty, starlight, type OwnerParty } from './owners'
-import { DAY, HOUR, MINUTE, chen, li, zhang, type Person } from './people'
+import { DAY, HOUR, MINUTE, chen, li, seedClock, zhang, type Person } from './people'
 import { seededPlanId } from './plan'
 
 // Installed equipment of the largest unit; the others have a share of it.
@@ -154,8 +154,9 @@ interface TaskSeed {
 }
 
 function taskOf(seed: TaskSeed, now: number): RoutineTask {
-  const at = (offset: number | undefined) => (offset === undefined ? null : now + offset)
-  const createTime = now + seed.create
+  const clock = seedClock(now)
+  const at = (offset: number | undefined) => (offset === undefined ? null : clock(offset))
+  const createTime = clock(seed.create)
   const handleTime = at(seed.handle)
   const finishedTime = at(seed.finish)
   const assessTime = at(seed.assess)
@@ -164,7 +165,7 @@ function taskOf(seed: TaskSeed, now: number): RoutineTask {
   if (finishedTime !== null) logs.push({ action: '完成处置', createTime: finishedTime })
   if (assessTime !== null) logs.push({ action: '已评价', createTime: assessTime })
   for (const extra of seed.extraLogs ?? [])
-    logs.push({ action: extra.action, createTime: now + extra.at })
+    logs.push({ action: extra.action, createTime: clock(extra.at) })
   logs.sort((a, b) => a.createTime - b.createTime)
   // the plan's month as the company reads it (UTC+8), whatever the host's zone
   const issued = new Date(createTime + 8 * HOUR)
@@ -185,7 +186,7 @@ function taskOf(seed: TaskSeed, now: number): RoutineTask {
     businessOwnerContactPhone: seed.owner.phone,
     status: seed.status,
     startTime: createTime,
-    endTime: now + seed.end,
+    endTime: clock(seed.end),
     respondBy: at(seed.respondIn),
     handleTime,
     finishedTime,
