@@ -15,6 +15,8 @@ describe('the seeds’ clock', () => {
       for (const time of times) expect(time).toBeGreaterThanOrEqual(companyDay(now).start)
       expect(times).toEqual([...times].sort((a, b) => b - a))
       expect(new Set(times).size).toBe(3)
+      // instants are whole milliseconds, as Long answers them
+      for (const time of times) expect(Number.isInteger(time)).toBe(true)
     },
   )
 

@@ -26,5 +26,5 @@ export function seedClock(now: number) {
   const sinceMidnight = (now + 8 * HOUR) % DAY
   const squeeze = Math.min(1, sinceMidnight / TODAY_REACH)
   return (offset: number) =>
-    offset < 0 && offset > -TODAY_REACH ? now + offset * squeeze : now + offset
+    offset < 0 && offset > -TODAY_REACH ? now + Math.round(offset * squeeze) : now + offset
 }
