@@ -7,6 +7,7 @@ import { disclaimerResolvers } from './graphql/disclaimer'
 import { faultFixResolvers } from './graphql/faultFix'
 import { messageResolvers } from './graphql/message'
 import { ownerResolvers } from './graphql/owner'
+import { orgResolvers } from './graphql/org'
 import { routineResolvers } from './graphql/routine'
 import { storageResolvers } from './graphql/storage'
 import { disclaimerSeed } from './seed/disclaimer'
@@ -33,4 +34,5 @@ export const domainResolvers: Resolvers[] = [
   faultFixResolvers,
   disclaimerResolvers,
   messageResolvers,
+  orgResolvers,
 ]

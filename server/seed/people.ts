@@ -13,3 +13,9 @@ export interface Person {
 export const li: Person = { id: 10002, name: '李工', mobile: '13800000002' }
 export const zhang: Person = { id: 10003, name: '张工', mobile: '13800000003' }
 export const chen: Person = { id: 10004, name: '陈工', mobile: '13800000004' }
+
+// Members who are shown on the team pages only: one with a long name, one disabled, and the
+// second team's operator.
+export const ouyang: Person = { id: 10021, name: '欧阳慕容雪晴', mobile: '13800000021' }
+export const wu: Person = { id: 10022, name: '吴志强', mobile: '13800000022' }
+export const zheng: Person = { id: 10023, name: '郑工', mobile: '13800000023' }
