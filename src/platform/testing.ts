@@ -9,11 +9,17 @@ export function mountPage(
   component: Component,
   {
     query = {},
+    beforeCreate,
     ...options
-  }: ComponentMountingOptions<Component> & { query?: Record<string, string> } = {},
+  }: ComponentMountingOptions<Component> & {
+    query?: Record<string, string>
+    /** runs once the page's store exists, before the page is created (e.g. to sign someone in) */
+    beforeCreate?: () => void
+  } = {},
 ) {
   const pinia = createPinia()
   setActivePinia(pinia)
+  beforeCreate?.()
   const wrapper = mount(component, {
     ...options,
     global: {
