@@ -49,6 +49,8 @@ test('a manager switches role and organisation on the My tab and runs his team',
   await expect(my.locator('[data-test="role"] .value')).toHaveText('维保人员')
   await expectRoute(app, MY)
   expect((await storedRecord(app)).roleCode).toBe('vrn001operate')
+  await expect(app.locator('.van-picker')).toBeHidden()
+  await expect(app.locator('.van-toast:visible')).toHaveCount(0)
   await shot(app, 'operator role')
   await app.locator('.tab-bar .tab', { hasText: '首页' }).click()
   await expectRoute(app, HOME)
