@@ -10,6 +10,7 @@ import { feedbackResolvers } from './graphql/feedback'
 import { messageResolvers } from './graphql/message'
 import { ownerResolvers } from './graphql/owner'
 import { planResolvers } from './graphql/plan'
+import { orgResolvers } from './graphql/org'
 import { routineResolvers } from './graphql/routine'
 import { storageResolvers } from './graphql/storage'
 import { contractSeed } from './seed/contract'
@@ -45,4 +46,5 @@ export const domainResolvers: Resolvers[] = [
   messageResolvers,
   contractResolvers,
   planResolvers,
+  orgResolvers,
 ]

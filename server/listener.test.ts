@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
+import { accounts as seededAccounts } from './seed'
 import { bearer, encodePassword, signIn, testListener, type TestListener } from './testing'
 
 let server: TestListener
@@ -125,7 +126,7 @@ describe('test hooks', () => {
       headers: bearer(token),
     })
     expect(res.statusCode).toBe(401)
-    expect(server.ctx.state.accounts.length).toBe(8)
+    expect(server.ctx.state.accounts.length).toBe(seededAccounts.length)
   })
 
   it.each([

@@ -15,6 +15,7 @@ import type {
 import type { StoredFiles } from './files'
 import { domainSeeds } from './domains'
 import { hashPassword } from './passwords'
+import { ouyang, wu, zheng, type Person } from './seed/people'
 import { seededJoinApplications, seededMessages } from './seed/message'
 
 export const demoPassword = 'Varnola@2026'
@@ -106,6 +107,9 @@ const account = (
   memberships,
 })
 
+const teamMember = (person: Person, membership: Account['memberships'][number]) =>
+  account(person.id, person.mobile, person.name, [membership])
+
 /** One account for every road of the sign-in exchange. */
 export const accounts: Account[] = [
   // The manager also holds the operator role and a second team, for the role and team switches.
@@ -121,6 +125,11 @@ export const accounts: Account[] = [
   // applicants whose join applications wait for the manager
   account(10007, '13800000007', '赵新', []),
   account(10008, '13800000008', '钱新', []),
+  // team members for the team pages: a long name (not yet given a role, so no work or ranking
+  // counts her), a disabled one, and the second team's operator
+  teamMember(ouyang, member(5021, 2001, [], '见习维保员')),
+  teamMember(wu, { ...member(5022, 2001, ['vrn001operate'], '维保工程师'), status: 0 }),
+  teamMember(zheng, member(5023, 2002, ['vrn002operate'], '维保工程师')),
 ]
 
 /** The tables every server keeps: accounts, teams, sign-in and storage. */

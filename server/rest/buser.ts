@@ -27,6 +27,7 @@ import { decodePassword, hashPassword } from '../passwords'
 import { nextId, type State } from '../seed'
 import { requireSession, revokeSessionsOf, sessionFrom } from '../sessions'
 import { tooManyTries } from '../throttle'
+import { teamRoutes } from './team'
 
 const ok = (data: unknown = null, msg = 'ok') => ({ code: 200, msg, data })
 const refused = (msg: string, data: unknown = null) => ({ code: 500, msg, data })
@@ -103,6 +104,8 @@ export const buserRoutes =
     const guarded = {
       onRequest: requireSession(ctx, () => ({ code: 401, msg: '未登录或登录已过期', data: null })),
     }
+
+    teamRoutes(app, ctx, guarded, ok)
 
     app.post('/account/getCurrentLoginAccount', guarded, async (req) => {
       const fields = fieldsOf(req.body ?? {})

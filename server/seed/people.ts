@@ -28,3 +28,8 @@ export function seedClock(now: number) {
   return (offset: number) =>
     offset < 0 && offset > -TODAY_REACH ? now + Math.round(offset * squeeze) : now + offset
 }
+// Members who are shown on the team pages only: one with a long name, one disabled, and the
+// second team's operator.
+export const ouyang: Person = { id: 10021, name: '欧阳慕容雪晴', mobile: '13800000021' }
+export const wu: Person = { id: 10022, name: '吴志强', mobile: '13800000022' }
+export const zheng: Person = { id: 10023, name: '郑工', mobile: '13800000023' }

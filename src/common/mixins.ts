@@ -59,3 +59,17 @@ export const showPropMixin = defineComponent({
     show: { type: Boolean, default: false },
   },
 })
+
+/**
+ * Adds `beforeReady`, true until the page's first loads have settled, answered or failed, so a
+ * placeholder never outstays the data it stands for.
+ */
+export const beforeReadyMixin = defineComponent({
+  data: () => ({ beforeReady: true }),
+  methods: {
+    async readyAfter(loads: Promise<unknown>[]): Promise<void> {
+      await Promise.allSettled(loads)
+      this.beforeReady = false
+    },
+  },
+})

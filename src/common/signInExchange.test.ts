@@ -16,6 +16,7 @@ import {
   runSignInExchange,
   tokenOf,
   withRoleFields,
+  type ExchangeOutcome,
   type ExchangeRequest,
 } from './signInExchange'
 import { credentials } from '@/platform/__mocks__/credentials'
@@ -398,4 +399,65 @@ describe('codeOf and tokenOf', () => {
   ])('token of %j is %j', (data, token) => {
     expect(tokenOf(data)).toBe(token)
   })
+})
+
+describe('runSignInExchange: a switch that cannot finish', () => {
+  const before = { token: 'OLD', userInfo: '{"accountId":"10001","roleCode":"vrn001manager"}' }
+  const switches: ExchangeRequest[] = [
+    { kind: 'switchOrg', orgCode: 'vrn002' },
+    { kind: 'switchRole', roleCode: 'vrn001operate' },
+  ]
+  const steps: [string, Record<string, FakeEntry>, string[], ExchangeOutcome][] = [
+    [
+      'code step refused',
+      { [CODE_PATH]: { status: 'FAILED', msg: '未加入该团队' } },
+      ['toast:未加入该团队'],
+      'failed',
+    ],
+    [
+      'token step refused',
+      { [TOKEN_PATH]: { status: 'FAILED', msg: '授权码无效' } },
+      ['toast:授权码无效'],
+      'failed',
+    ],
+    ['account step 401', { [ACCOUNT_PATH]: reply(401, {}) }, [], 'failed'],
+    ['account step unreachable', { [ACCOUNT_PATH]: NETWORK_ERROR }, ['toast:请求异常'], 'failed'],
+    [
+      'account without a role',
+      {
+        [ACCOUNT_PATH]: { code: 200, data: { user: { roleList: [], org: { id: 1, code: 'o' } } } },
+      },
+      ['toast:未开通该服务'],
+      'noRole',
+    ],
+    [
+      'account without an organisation',
+      { [ACCOUNT_PATH]: { code: 200, data: { user: { roleList: [{ code: 'vrn001operate' }] } } } },
+      ['toast:未开通该服务'],
+      'noRole',
+    ],
+  ]
+  const cases = switches.flatMap((request) =>
+    steps.map(
+      ([name, overrides, toasts, outcome]) =>
+        [request.kind, name, request, overrides, toasts, outcome] as const,
+    ),
+  )
+
+  it.each(cases)(
+    '%s, %s: the sign-in before is back',
+    async (_kind, _case, request, overrides, toasts, outcome) => {
+      Object.entries({ ...before, mobile: '13800000001' }).forEach(([k, v]) =>
+        localStorage.setItem(k, v),
+      )
+      useUserStore().initUser()
+      serve(overrides)
+      expect(await runSignInExchange(request)).toBe(outcome)
+      expect(feedback()).toEqual(['loading:切换中...', ...toasts, 'hide'])
+      expect(isLoadingShown()).toBe(false)
+      expect(stored()).toMatchObject({ ...before, mobile: '13800000001' })
+      expect(useUserStore()).toMatchObject({ token: 'OLD', role: 'admin', mobile: '13800000001' })
+      expect(switchTab).not.toHaveBeenCalled()
+    },
+  )
 })

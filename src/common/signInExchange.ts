@@ -154,6 +154,14 @@ async function rememberSignIn(request: Extract<ExchangeRequest, { kind: 'signIn'
   }
 }
 
+/** For a switch, a way back to the sign-in it starts from: token, record and mobile. */
+function keptSignIn(kind: ExchangeKind): (() => void) | null {
+  if (kind === 'signIn') return null
+  const store = useUserStore()
+  const { userInfo, token, mobile } = store
+  return () => store.login({ userInfo, token: token ?? '', mobile: mobile ?? '' })
+}
+
 async function exchange(request: ExchangeRequest, variant: Variant): Promise<ExchangeOutcome> {
   const codeAnswer = await login(codeRequestOf(request))
   const code = codeOf(codeAnswer.data?.data)
@@ -172,10 +180,18 @@ async function exchange(request: ExchangeRequest, variant: Variant): Promise<Exc
   }
 
   const store = useUserStore()
+  // a switch that cannot finish puts the sign-in it started from back
+  const kept = keptSignIn(request.kind)
   // provisional: the token is in storage now, so the account call carries it
   store.login({ userInfo: {}, token, mobile: '' })
 
-  const accountAnswer = await getUserInfo(accountRequestOf(request))
+  let accountAnswer: Awaited<ReturnType<typeof getUserInfo>>
+  try {
+    accountAnswer = await getUserInfo(accountRequestOf(request))
+  } catch (error) {
+    kept?.()
+    throw error
+  }
   const record = accountRecordOf(accountAnswer.data?.data)
   const mobile = request.kind === 'signIn' ? request.username : ''
 
@@ -190,7 +206,8 @@ async function exchange(request: ExchangeRequest, variant: Variant): Promise<Exc
       if (variant.landing) void switchTab(variant.landing)
       return 'signedIn'
     case 'noRole':
-      // the provisional state stays: token stored, empty record, empty role
+      // sign-in keeps the provisional state (token stored, empty record, empty role)
+      kept?.()
       showToast({ title: NO_SERVICE })
       return 'noRole'
   }
