@@ -181,7 +181,12 @@ describe('feedback history', () => {
 
   it("lists the organisation's feedback ten at a time, with the types", async () => {
     const { wrapper, hook } = await open(10)
-    expect(server.asked().filter((k) => k !== 'uploadSdkInfo').sort()).toEqual([TYPES, PAGING].sort())
+    expect(
+      server
+        .asked()
+        .filter((k) => k !== 'uploadSdkInfo')
+        .sort(),
+    ).toEqual([TYPES, PAGING].sort())
     expect(server.last(PAGING)?.variables).toEqual({ pageNo: 1, pageSize: 10, accountId: 2001 })
     expect(cards(wrapper)).toHaveLength(10)
     hook('onReachBottom')
