@@ -18,7 +18,9 @@ function vantIconFontAsFile(): Plugin {
       if (!id.replace(/\\/g, '/').endsWith('vant/es/icon/index.css')) return
       const match = pattern.exec(code)
       if (!match?.[1]) return
-      const font = fileURLToPath(new URL('./node_modules/.cache/varnola/vant-icon.woff2', import.meta.url))
+      const font = fileURLToPath(
+        new URL('./node_modules/.cache/varnola/vant-icon.woff2', import.meta.url),
+      )
       mkdirSync(dirname(font), { recursive: true })
       writeFileSync(font, Buffer.from(match[1], 'base64'))
       return code.replace(pattern, `url(${relative(dirname(id), font).split('\\').join('/')})`)
@@ -41,6 +43,9 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
     restoreMocks: true,
+    // a server test's first request loads the app's API modules and all they import; on a busy
+    // machine running every file at once that alone can pass the default 5 s
+    testTimeout: 20_000,
     // Vant's per-component style imports must go through Vite, not Node.
     server: { deps: { inline: ['vant'] } },
   },

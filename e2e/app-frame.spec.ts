@@ -2,7 +2,10 @@ import { routes } from '../src/pages'
 import { expect, expectRoute, openRoute, shot, signIn, test, topPage } from './fixtures'
 
 test.describe('app frame', () => {
-  test('launch opens the sign-in page with its title bar, whatever the address or stored token', async ({ app, page }) => {
+  test('launch opens the sign-in page with its title bar, whatever the address or stored token', async ({
+    app,
+    page,
+  }) => {
     await expectRoute(app, '/pages/login/login')
     const bar = topPage(page, '/pages/login/login').locator('.title-bar')
     await expect(bar.locator('.title')).toHaveText('登录')
@@ -18,20 +21,27 @@ test.describe('app frame', () => {
   })
 
   test('every route opens with its title', async ({ app, page }) => {
-    await signIn(app, '13800000002', 'Varnola@2026')
+    await signIn(app, '13800000002')
     await expectRoute(app, '/pages/index/index')
     // these pages replace the table's title with one from their query or their record
-    const titledAtRunTime = /project-detail|\/emergencymaintenance\/(admin|operate)\/details|\/faulttrack\/(admin|operate)\/details|\/my\/my$/
+    const titledAtRunTime =
+      /project-detail|\/emergencymaintenance\/(admin|operate)\/details|\/faulttrack\/(admin|operate)\/details|\/my\/my$/
     // the report preview opened without a report goes straight back
-    for (const route of routes.slice(1).filter((r) => !r.path.endsWith('/routinemaintenance/report'))) {
+    for (const route of routes
+      .slice(1)
+      .filter((r) => !r.path.endsWith('/routinemaintenance/report'))) {
       await openRoute(app, route.path)
       const frame = page.locator(`section.page-frame[data-route="${route.path}"]`).last()
-      if (route.title && !titledAtRunTime.test(route.path)) await expect(frame.locator('.title-bar .title')).toHaveText(route.title)
+      if (route.title && !titledAtRunTime.test(route.path))
+        await expect(frame.locator('.title-bar .title')).toHaveText(route.title)
       await expect(frame.locator('.title-bar .button.message')).toHaveCount(route.isTabBar ? 1 : 0)
     }
   })
 
-  test('the browser back button goes back one page, and leaves the app on an exit page', async ({ app, page }) => {
+  test('the browser back button goes back one page, and leaves the app on an exit page', async ({
+    app,
+    page,
+  }) => {
     await openRoute(app, '/pages/login/register')
     await page.goBack()
     await expectRoute(page, '/pages/login/login')
@@ -41,12 +51,12 @@ test.describe('app frame', () => {
     await expect(page).toHaveURL('about:blank')
   })
 
-  test('a request through the shared client reaches the stand-in and its refusal is toasted', async ({ app, page, standin }) => {
-    const login = topPage(page, '/pages/login/login')
-    await login.getByPlaceholder('请输入手机号').fill('13800000001')
-    await login.getByPlaceholder('请输入密码').fill('wrong-password')
-    await login.locator('[data-test="agree"]').click()
-    await login.getByRole('button', { name: '登录', exact: true }).click()
+  test('a request through the shared client reaches the stand-in and its refusal is toasted', async ({
+    app,
+    page,
+    standin,
+  }) => {
+    await signIn(page, '13800000001', 'wrong-password')
     await expect(page.locator('.van-toast')).toContainText('用户名或密码错误')
     const sent = await standin.requests('PROD')
     expect(sent.some((r) => r.path.startsWith('/b-uaa/oauth/code'))).toBe(true)

@@ -1,4 +1,4 @@
-import { expect, expectRoute, shot, test, topPage } from './fixtures'
+import { expect, expectRoute, shot, signIn, test, topPage } from './fixtures'
 
 const LOGIN = '/pages/login/login'
 const MODE = '/pages/login/mode'
@@ -34,11 +34,7 @@ test('the hidden environment page sends the next request to the chosen servers',
   await expect(mode.getByRole('radio', { name: 'TEST' })).toHaveAttribute('aria-checked', 'true')
   await app.goBack()
 
-  const login = topPage(app, LOGIN)
-  await login.getByPlaceholder('请输入手机号').fill('13800000002')
-  await login.getByPlaceholder('请输入密码').fill('Varnola@2026')
-  await login.locator('[data-test="agree"]').click()
-  await login.getByRole('button', { name: '登录', exact: true }).click()
+  await signIn(app, '13800000002')
   await expectRoute(app, '/pages/index/index')
 
   const onTest = (await standin.requests('TEST')).map((r) => r.path.split('?')[0])

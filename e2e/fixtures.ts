@@ -1,4 +1,5 @@
 import { test as base, expect, type Page } from '@playwright/test'
+import { Kind, parse, type OperationDefinitionNode } from 'graphql'
 import { mkdirSync } from 'node:fs'
 
 export const STANDIN = process.env.STANDIN_URL ?? 'http://127.0.0.1:7310'
@@ -15,7 +16,26 @@ export interface Standin {
   url: string
   reset(): Promise<void>
   requests(env?: keyof typeof ENV_PORTS): Promise<StandinRequest[]>
+  /** Variables of every GraphQL request to one root field, in the order sent. */
+  graphqlVariables(rootField: string): Promise<Record<string, unknown>[]>
   sms(mobile: string): Promise<string>
+}
+
+/** The password of every demo account. */
+export const DEMO_PASSWORD = 'Varnola@2026'
+
+interface GraphqlBody {
+  query?: string
+  variables?: Record<string, unknown>
+}
+
+function rootFieldOf(query: string | undefined): string | undefined {
+  if (query === undefined) return undefined
+  const operation = parse(query).definitions.find(
+    (d): d is OperationDefinitionNode => d.kind === Kind.OPERATION_DEFINITION,
+  )
+  const first = operation?.selectionSet.selections[0]
+  return first?.kind === Kind.FIELD ? first.name.value : undefined
 }
 
 /** The page whose route is on top of the stack. */
@@ -36,11 +56,17 @@ export async function openRoute(page: Page, url: string) {
   await expect(topPage(page, url.split('?')[0]!)).toBeVisible()
 }
 
-/** Signs in through the sign-in page's form. */
-export async function signIn(page: Page, mobile: string, password: string) {
+/** Signs in through the sign-in page's form, ticking the agreement (and "记住密码" if asked). */
+export async function signIn(
+  page: Page,
+  mobile: string,
+  password = DEMO_PASSWORD,
+  { remember = false } = {},
+) {
   const login = topPage(page, '/pages/login/login')
   await login.getByPlaceholder('请输入手机号').fill(mobile)
   await login.getByPlaceholder('请输入密码').fill(password)
+  if (remember) await login.getByText('记住密码').click()
   await login.locator('[data-test="agree"]').click()
   await login.getByRole('button', { name: '登录', exact: true }).click()
 }
@@ -50,7 +76,11 @@ const shotDir = 'e2e/screenshots'
 /** Keeps a screenshot of what the app shows, named after the journey and the step. */
 export async function shot(page: Page, name: string) {
   mkdirSync(shotDir, { recursive: true })
-  const title = base.info().titlePath.slice(1).join(' - ').replace(/[^\p{L}\p{N}]+/gu, '-')
+  const title = base
+    .info()
+    .titlePath.slice(1)
+    .join(' - ')
+    .replace(/[^\p{L}\p{N}]+/gu, '-')
   await page.screenshot({ path: `${shotDir}/${title}--${name}.png` })
 }
 
@@ -64,6 +94,13 @@ export const test = base.extend<{ standin: Standin; app: Page }>({
       async requests(env = 'PROD') {
         const res = await request.get(`${STANDIN}/__test__/requests?env=${env}`)
         return (await res.json()) as StandinRequest[]
+      },
+      async graphqlVariables(rootField) {
+        return (await standin.requests('PROD'))
+          .filter((r) => r.path === '/graphql')
+          .map((r) => r.body as GraphqlBody)
+          .filter((body) => rootFieldOf(body.query) === rootField)
+          .map((body) => body.variables ?? {})
       },
       async sms(mobile) {
         const res = await request.get(`${STANDIN}/__test__/sms?mobile=${mobile}`)

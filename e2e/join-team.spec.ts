@@ -1,4 +1,4 @@
-import { expect, expectRoute, shot, test, topPage } from './fixtures'
+import { expect, expectRoute, shot, signIn, test, topPage } from './fixtures'
 
 const SEARCH = '/pages/login/join-group-search'
 const JOIN = '/pages/login/join-group'
@@ -9,11 +9,7 @@ test('an account without a team finds one and applies to join it', async ({ app,
     dialogs.push(dialog.message())
     void dialog.dismiss()
   })
-  const login = topPage(app, '/pages/login/login')
-  await login.getByPlaceholder('请输入手机号').fill('13800000005')
-  await login.getByPlaceholder('请输入密码').fill('Varnola@2026')
-  await login.locator('[data-test="agree"]').click()
-  await login.getByRole('button', { name: '登录', exact: true }).click()
+  await signIn(app, '13800000005')
 
   await expectRoute(app, SEARCH)
   await expect(app).toHaveURL(/accountId=10005/)

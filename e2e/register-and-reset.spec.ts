@@ -1,15 +1,6 @@
-import type { Page } from '@playwright/test'
-import { expect, expectRoute, shot, test, topPage } from './fixtures'
+import { expect, expectRoute, shot, signIn, test, topPage } from './fixtures'
 
 const LOGIN = '/pages/login/login'
-
-async function signInAs(page: Page, mobile: string, password: string) {
-  const login = topPage(page, LOGIN)
-  await login.getByPlaceholder('请输入手机号').fill(mobile)
-  await login.getByPlaceholder('请输入密码').fill(password)
-  await login.locator('[data-test="agree"]').click()
-  await login.getByRole('button', { name: '登录', exact: true }).click()
-}
 
 test('a new number registers and signs in to look for a team', async ({ app, standin }) => {
   const mobile = '13900000099'
@@ -29,7 +20,7 @@ test('a new number registers and signs in to look for a team', async ({ app, sta
   await expectRoute(app, LOGIN)
   await expect(app.locator('section.page-frame')).toHaveCount(3)
 
-  await signInAs(app, mobile, 'newpass1')
+  await signIn(app, mobile, 'newpass1')
   await expectRoute(app, '/pages/login/join-group-search')
   await shot(app, 'registered and signed in')
 })
@@ -65,7 +56,7 @@ test('a forgotten password is reset after the phone check', async ({ app, standi
   await expectRoute(app, LOGIN)
   await shot(app, 'password changed')
 
-  await signInAs(app, mobile, 'Varnola@2026')
+  await signIn(app, mobile)
   await expect(app.locator('.van-toast')).toContainText('用户名或密码错误')
   const login = topPage(app, LOGIN)
   await login.getByPlaceholder('请输入密码').fill('Reset#2026')

@@ -1,31 +1,8 @@
 import type { Page } from '@playwright/test'
-import {
-  expect,
-  expectRoute,
-  openRoute,
-  shot,
-  signIn,
-  test,
-  topPage,
-  type Standin,
-} from './fixtures'
+import { expect, expectRoute, openRoute, shot, signIn, test, topPage } from './fixtures'
 
 const LIST = '/pages/index/routinemaintenance/admin/list'
 const DETAILS = '/pages/index/routinemaintenance/admin/details'
-
-interface GraphqlBody {
-  query?: string
-  variables?: Record<string, unknown>
-}
-
-/** Variables of every GraphQL request for one root field, in the order sent. */
-async function sent(standin: Standin, rootField: string) {
-  return (await standin.requests('PROD'))
-    .filter((r) => r.path === '/graphql')
-    .map((r) => r.body as GraphqlBody)
-    .filter((body) => body.query?.includes(rootField + '('))
-    .map((body) => body.variables ?? {})
-}
 
 const cardTitles = (page: Page) => topPage(page, LIST).locator('.list-card .title')
 
@@ -34,13 +11,13 @@ test.describe('manager follows routine maintenance', () => {
     app,
     standin,
   }) => {
-    await signIn(app, '13800000001', 'Varnola@2026')
+    await signIn(app, '13800000001')
     await expectRoute(app, '/pages/index/index')
     await openRoute(app, LIST)
     const list = topPage(app, LIST)
     await expect(list.locator('.list-card').first()).toBeVisible()
     await shot(app, 'waiting tasks')
-    expect((await sent(standin, 'pagingRoutineMaintenance')).at(-1)).toEqual({
+    expect((await standin.graphqlVariables('pagingRoutineMaintenance')).at(-1)).toEqual({
       pageNo: 1,
       pageSize: 20,
       statusList: ['INIT'],
@@ -57,7 +34,7 @@ test.describe('manager follows routine maintenance', () => {
     await expect
       .poll(async () => (await cardTitles(app).allTextContents()).every((t) => t.includes('西溪')))
       .toBe(true)
-    expect((await sent(standin, 'pagingRoutineMaintenance')).at(-1)).toMatchObject({
+    expect((await standin.graphqlVariables('pagingRoutineMaintenance')).at(-1)).toMatchObject({
       statusList: null,
       keyword: '西溪',
     })
@@ -114,7 +91,7 @@ test.describe('manager follows routine maintenance', () => {
     // the PDF draws inside the frame a moment after it loaded, and nothing signals it
     await app.waitForTimeout(1000)
     await shot(app, 'downloaded report')
-    const exports = await sent(standin, 'exportReport')
+    const exports = await standin.graphqlVariables('exportReport')
     expect(exports).toEqual([{ taskId: '20' }])
     const pdfs = (await standin.requests('PROD')).filter((r) => r.path.endsWith('.pdf'))
     expect(pdfs).toHaveLength(1)
@@ -123,7 +100,7 @@ test.describe('manager follows routine maintenance', () => {
     await details.getByRole('button', { name: '查看报告' }).click()
     await expect(viewer).toBeVisible()
     await expect(viewer.getByText('下载', { exact: true })).toBeVisible()
-    expect(await sent(standin, 'exportReport')).toHaveLength(1)
+    expect(await standin.graphqlVariables('exportReport')).toHaveLength(1)
     await app.waitForTimeout(1000)
     await shot(app, 'report with its menu')
   })

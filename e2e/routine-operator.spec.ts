@@ -1,15 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
-import { deflateSync } from 'node:zlib'
-import {
-  expect,
-  expectRoute,
-  openRoute,
-  shot,
-  signIn,
-  test,
-  topPage,
-  type Standin,
-} from './fixtures'
+import { expect, expectRoute, openRoute, shot, signIn, test, topPage } from './fixtures'
+import { encodePng } from '../server/writers/png'
 
 const ROUTINE = '/pages/index/routinemaintenance'
 const LIST = `${ROUTINE}/operate/list`
@@ -19,59 +10,9 @@ const ITEM_RECORD = `${ROUTINE}/operate/facilities-detail`
 const REPORT_FORM = `${ROUTINE}/operate/report-add`
 const RECORDS = `${ROUTINE}/record`
 
-interface GraphqlBody {
-  query?: string
-  variables?: Record<string, unknown>
-}
-
-/** Variables of every GraphQL request for one root field, in the order sent. */
-async function sent(standin: Standin, rootField: string) {
-  return (await standin.requests('PROD'))
-    .filter((r) => r.path === '/graphql')
-    .map((r) => r.body as GraphqlBody)
-    .filter((body) => new RegExp(`\\b${rootField}\\b`).test(body.query ?? ''))
-    .map((body) => body.variables ?? {})
-}
-
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-  return c >>> 0
-})
-
-function crc32(bytes: Buffer): number {
-  let c = 0xffffffff
-  for (const byte of bytes) c = CRC_TABLE[(c ^ byte) & 0xff]! ^ (c >>> 8)
-  return (c ^ 0xffffffff) >>> 0
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data])
-  const length = Buffer.alloc(4)
-  length.writeUInt32BE(data.length)
-  const crc = Buffer.alloc(4)
-  crc.writeUInt32BE(crc32(body))
-  return Buffer.concat([length, body, crc])
-}
-
 /** A small one-colour PNG, so the journey uploads a real picture of its own. */
-function photo(red: number, green: number, blue: number, size = 32): Buffer {
-  const header = Buffer.alloc(13)
-  header.writeUInt32BE(size, 0)
-  header.writeUInt32BE(size, 4)
-  header.set([8, 2, 0, 0, 0], 8)
-  const row = Buffer.concat([
-    Buffer.from([0]),
-    Buffer.alloc(size * 3, Buffer.from([red, green, blue])),
-  ])
-  const pixels = Buffer.concat(Array.from({ length: size }, () => row))
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(pixels)),
-    chunk('IEND', Buffer.alloc(0)),
-  ])
-}
+const photo = (red: number, green: number, blue: number, size = 32) =>
+  encodePng(size, size, () => [red, green, blue])
 
 async function attachPhoto(form: Locator, name: string, bytes: Buffer) {
   await form
@@ -108,7 +49,7 @@ test.describe('operator carries out a routine task', () => {
     standin,
   }) => {
     test.setTimeout(120_000)
-    await signIn(app, '13800000002', 'Varnola@2026')
+    await signIn(app, '13800000002')
     await expectRoute(app, '/pages/index/index')
 
     // the home tab does not link here yet: the address bar does
@@ -128,7 +69,7 @@ test.describe('operator carries out a routine task', () => {
     await confirmModal(app, '确定开始处置该任务吗?')
     await expectSuccessToast(app)
     await expect(details.locator('.action-bar button')).toHaveText(['记录', '完成'])
-    expect((await sent(standin, 'startRoutineMaintenance')).at(-1)).toEqual({
+    expect((await standin.graphqlVariables('startRoutineMaintenance')).at(-1)).toEqual({
       routineMaintenance: {
         id: '11',
         executorId: '10002',
@@ -160,7 +101,7 @@ test.describe('operator carries out a routine task', () => {
     await expectRoute(app, ITEMS)
     await expect(smoke.locator('.item-button')).toHaveText('查看')
     await expect(smoke.locator('.counts')).toContainText('本次维保:12')
-    const saved = (await sent(standin, 'submitRoutineMaintenanceRecord')).at(-1)
+    const saved = (await standin.graphqlVariables('submitRoutineMaintenanceRecord')).at(-1)
       ?.routineMaintenanceRecord as {
       pictureUrlList?: string[]
     }
@@ -212,7 +153,7 @@ test.describe('operator carries out a routine task', () => {
     await expectRoute(app, DETAILS)
     await expect(counter(details, '故障记录').locator('.counter-count')).toHaveText('1')
     await expect(app.locator('.van-toast')).toBeHidden()
-    expect((await sent(standin, 'reportRoutineMaintenanceIssue')).at(-1)).toMatchObject({
+    expect((await standin.graphqlVariables('reportRoutineMaintenanceIssue')).at(-1)).toMatchObject({
       routineMaintenanceReportRecord: {
         taskId: '11',
         original: 'MAINTENANCE_EXECUTE',
@@ -237,6 +178,12 @@ test.describe('operator carries out a routine task', () => {
     // a trial tap waits until the popup has slid in
     await kinds.last().click({ trial: true })
     await shot(app, 'report kinds')
+    // the back key closes the popup and stays on the task
+    await app.goBack()
+    await expect(kinds.first()).toBeHidden()
+    await expectRoute(app, DETAILS)
+    await details.getByRole('button', { name: '记录', exact: true }).click()
+    await kinds.last().click({ trial: true })
     await kinds.filter({ hasText: '上报保养' }).click()
     await expectRoute(app, REPORT_FORM)
     await expect(app).not.toHaveURL(/original=/)
@@ -249,7 +196,7 @@ test.describe('operator carries out a routine task', () => {
     await expectSuccessToast(app)
     await expectRoute(app, DETAILS)
     await expect(counter(details, '保养记录').locator('.counter-count')).toHaveText('1')
-    expect((await sent(standin, 'reportRoutineMaintenanceIssue')).at(-1)).toMatchObject({
+    expect((await standin.graphqlVariables('reportRoutineMaintenanceIssue')).at(-1)).toMatchObject({
       routineMaintenanceReportRecord: {
         original: 'MAINTENANCE_SUMMARY',
         type: 'MAINTAIN',
@@ -273,7 +220,7 @@ test.describe('operator carries out a routine task', () => {
     await confirmModal(app, '确定已完成该任务吗?')
     await expectSuccessToast(app)
     await expectRoute(app, LIST)
-    expect((await sent(standin, 'finishRoutineMaintenance')).at(-1)).toEqual({
+    expect((await standin.graphqlVariables('finishRoutineMaintenance')).at(-1)).toEqual({
       taskId: '11',
       executorId: '10002',
     })
@@ -291,7 +238,13 @@ test.describe('operator carries out a routine task', () => {
     const viewer = app.getByRole('dialog', { name: '文档' })
     await expect(viewer).toBeVisible()
     await expect(viewer.getByText('下载')).toBeVisible()
-    expect(await sent(standin, 'exportReport')).toEqual([{ taskId: '11' }])
+    expect(await standin.graphqlVariables('exportReport')).toEqual([{ taskId: '11' }])
     await shot(app, 'report')
+    // the back key closes the viewer first and stays on the task; the next one leaves it
+    await app.goBack()
+    await expect(viewer).toBeHidden()
+    await expectRoute(app, DETAILS)
+    await app.goBack()
+    await expectRoute(app, LIST)
   })
 })

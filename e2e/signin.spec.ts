@@ -1,17 +1,7 @@
 import type { Page } from '@playwright/test'
-import { expect, expectRoute, shot, test, topPage } from './fixtures'
+import { DEMO_PASSWORD, expect, expectRoute, shot, signIn, test, topPage } from './fixtures'
 
-const PASSWORD = 'Varnola@2026'
 const LOGIN = '/pages/login/login'
-
-async function signInAs(page: Page, mobile: string, password = PASSWORD, remember = false) {
-  const login = topPage(page, LOGIN)
-  await login.getByPlaceholder('请输入手机号').fill(mobile)
-  await login.getByPlaceholder('请输入密码').fill(password)
-  if (remember) await login.getByText('记住密码').click()
-  await login.locator('[data-test="agree"]').click()
-  await login.getByRole('button', { name: '登录', exact: true }).click()
-}
 
 const stored = (page: Page) =>
   page.evaluate(() => ({
@@ -28,7 +18,7 @@ test.describe('signing in', () => {
   ]) {
     test(`the ${who} lands on the home tab`, async ({ app, standin }) => {
       await shot(app, 'sign-in page')
-      await signInAs(app, mobile!)
+      await signIn(app, mobile!)
       await expectRoute(app, '/pages/index/index')
       await expect(app.locator('.van-toast--loading')).toBeHidden()
       const state = await stored(app)
@@ -46,7 +36,7 @@ test.describe('signing in', () => {
   }
 
   test('a wrong password is refused and the page stays', async ({ app }) => {
-    await signInAs(app, '13800000002', 'not-the-password')
+    await signIn(app, '13800000002', 'not-the-password')
     await expect(app.locator('.van-toast')).toContainText('用户名或密码错误')
     await expect(app.locator('.van-toast--loading')).toBeHidden()
     await expectRoute(app, LOGIN)
@@ -55,7 +45,7 @@ test.describe('signing in', () => {
   })
 
   test('an account in a team without a role sees "未开通该服务"', async ({ app }) => {
-    await signInAs(app, '13800000006')
+    await signIn(app, '13800000006')
     await expect(app.locator('.van-toast')).toContainText('未开通该服务')
     await expectRoute(app, LOGIN)
     const state = await stored(app)
@@ -80,16 +70,16 @@ test.describe('signing in', () => {
   })
 
   test('a remembered password comes back sealed, never in plain storage', async ({ app }) => {
-    await signInAs(app, '13800000002', PASSWORD, true)
+    await signIn(app, '13800000002', DEMO_PASSWORD, { remember: true })
     await expectRoute(app, '/pages/index/index')
     const { everything } = await stored(app)
-    expect(everything).not.toContain(PASSWORD)
-    expect(everything).not.toContain(Buffer.from(PASSWORD).toString('base64'))
+    expect(everything).not.toContain(DEMO_PASSWORD)
+    expect(everything).not.toContain(Buffer.from(DEMO_PASSWORD).toString('base64'))
 
     await app.reload()
     const login = topPage(app, LOGIN)
     await expect(login.getByPlaceholder('请输入手机号')).toHaveValue('13800000002')
-    await expect(login.getByPlaceholder('请输入密码')).toHaveValue(PASSWORD)
+    await expect(login.getByPlaceholder('请输入密码')).toHaveValue(DEMO_PASSWORD)
     await expect(login.locator('.remember')).toHaveAttribute('aria-checked', 'true')
     await shot(app, 'remembered')
   })

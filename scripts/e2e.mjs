@@ -11,7 +11,10 @@ if (!chromium) {
   }
   console.log('e2e: skipped, no Chromium found on PATH or in CHROMIUM_PATH')
   mkdirSync('test-results', { recursive: true })
-  writeFileSync('test-results/e2e.json', JSON.stringify({ stats: { expected: 0, unexpected: 0, skipped: 0 } }))
+  writeFileSync(
+    'test-results/e2e.json',
+    JSON.stringify({ stats: { expected: 0, unexpected: 0, skipped: 0 } }),
+  )
   process.exit(0)
 }
 
@@ -19,4 +22,6 @@ const run = (cmd, args, env = {}) =>
   spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } }).status ?? 1
 
 if (run('npx', ['vite', 'build', '--logLevel', 'warn']) !== 0) process.exit(1)
-process.exit(run('npx', ['playwright', 'test', ...process.argv.slice(2)], { CHROMIUM_PATH: chromium }))
+process.exit(
+  run('npx', ['playwright', 'test', ...process.argv.slice(2)], { CHROMIUM_PATH: chromium }),
+)

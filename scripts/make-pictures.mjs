@@ -2,7 +2,7 @@
 // Run again after changing a drawing: `node scripts/make-pictures.mjs [name-filter]`.
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
-import { chromium } from 'playwright-core'
+import { chromium } from '@playwright/test'
 
 const OUT = 'public/static'
 const GREY = '#999999'

@@ -18,7 +18,11 @@ visit('index.html')
 visit('src/pages/login/login.vue')
 
 // Markers that only these libraries' code carries.
-const banned = { echarts: /echarts/i, mqtt: /mqttjs|MQTT_|mqtt\.connect/, DOMPurify: /ALLOWED_TAGS|DOMPurify/ }
+const banned = {
+  echarts: /echarts/i,
+  mqtt: /mqttjs|MQTT_|mqtt\.connect/,
+  DOMPurify: /ALLOWED_TAGS|DOMPurify/,
+}
 
 let total = 0
 const found = []
@@ -27,8 +31,11 @@ for (const file of [...files].sort()) {
   const gz = gzipSync(bytes, { level: 9 }).length
   total += gz
   console.log(`${(gz / 1024).toFixed(1).padStart(7)} KB  ${file}`)
-  for (const [name, marker] of Object.entries(banned)) if (marker.test(bytes.toString())) found.push(`${name} in ${file}`)
+  for (const [name, marker] of Object.entries(banned))
+    if (marker.test(bytes.toString())) found.push(`${name} in ${file}`)
 }
-console.log(`${(total / 1024).toFixed(1).padStart(7)} KB  first load of the sign-in route (budget ${BUDGET_KB} KB)`)
+console.log(
+  `${(total / 1024).toFixed(1).padStart(7)} KB  first load of the sign-in route (budget ${BUDGET_KB} KB)`,
+)
 for (const line of found) console.log(`not allowed on first load: ${line}`)
 if (total > BUDGET_KB * 1024 || found.length) process.exit(1)

@@ -16,21 +16,48 @@ export interface Settings {
   storageType: string
   smsCode: string
   testHooks: boolean
+  /** How long a token signs its holder in. */
+  tokenLifetimeMs: number
+  /**
+   * Failed sign-ins, and failed SMS-code checks, let through per number and per address in one
+   * window; further tries are refused until it passes. 0 switches that count off.
+   */
+  throttle: { perAccount: number; perAddress: number; windowMs: number }
+  /** GraphQL answers introspection only when this is on. */
+  introspection: boolean
 }
 
 type Source = Record<string, string | undefined>
 
-function port(source: Source, name: string, fallback: number): number {
+function numberSetting(
+  source: Source,
+  name: string,
+  fallback: number,
+  fits: (value: number) => boolean,
+  wanted: string,
+): number {
   const text = source[name]
   if (text === undefined || text === '') return fallback
   const value = Number(text)
-  if (!Number.isInteger(value) || value < 0 || value > 65535) {
-    throw new Error(`${name} must be a port number, not "${text}"`)
-  }
+  if (!fits(value)) throw new Error(`${name} must be ${wanted}, not "${text}"`)
   return value
 }
 
+const port = (source: Source, name: string, fallback: number) =>
+  numberSetting(
+    source,
+    name,
+    fallback,
+    (v) => Number.isInteger(v) && v >= 0 && v <= 65535,
+    'a port number',
+  )
+
+const tries = (source: Source, name: string, fallback: number) =>
+  numberSetting(source, name, fallback, (v) => Number.isInteger(v) && v >= 0, 'a whole number')
+
 const text = (source: Source, name: string, fallback: string) => source[name] || fallback
+
+const hourMs = 60 * 60 * 1000
 
 export function readSettings(source: Source = process.env): Settings {
   return {
@@ -63,5 +90,14 @@ export function readSettings(source: Source = process.env): Settings {
     storageType: text(source, 'STANDIN_STORAGE_TYPE', 'minio'),
     smsCode: text(source, 'STANDIN_SMS_CODE', '123456'),
     testHooks: source.STANDIN_TEST_HOOKS !== '0',
+    tokenLifetimeMs:
+      numberSetting(source, 'STANDIN_TOKEN_HOURS', 8, (v) => v > 0, 'a number of hours above 0') *
+      hourMs,
+    throttle: {
+      perAccount: tries(source, 'STANDIN_FAILED_TRIES_PER_ACCOUNT', 10),
+      perAddress: tries(source, 'STANDIN_FAILED_TRIES_PER_ADDRESS', 100),
+      windowMs: 15 * 60 * 1000,
+    },
+    introspection: source.STANDIN_INTROSPECTION === '1',
   }
 }

@@ -3,6 +3,7 @@
 import type { Settings } from './config'
 import { envNames, type EnvName } from './model'
 import { createState, type State } from './seed'
+import { AttemptThrottle } from './throttle'
 
 export interface LoggedRequest {
   seq: number
@@ -35,10 +36,12 @@ export class ServerContext {
   pendingGraphqlErrors: string[] | null = null
   requests: Record<EnvName, LoggedRequest[]> = emptyLogs()
   uploads: ReceivedUpload[] = []
+  throttles: Throttles
   private seq = 0
 
   constructor(readonly settings: Settings) {
     this.storageType = settings.storageType
+    this.throttles = newThrottles(settings)
   }
 
   reset(): void {
@@ -47,6 +50,7 @@ export class ServerContext {
     this.pendingGraphqlErrors = null
     this.requests = emptyLogs()
     this.uploads = []
+    this.throttles = newThrottles(this.settings)
   }
 
   logRequest(entry: Omit<LoggedRequest, 'seq' | 'time'>): void {
@@ -60,6 +64,16 @@ export class ServerContext {
     if (this.uploads.length > logLimit) this.uploads.shift()
   }
 }
+
+interface Throttles {
+  signIn: AttemptThrottle
+  smsCode: AttemptThrottle
+}
+
+const newThrottles = (settings: Settings): Throttles => ({
+  signIn: new AttemptThrottle(settings.throttle),
+  smsCode: new AttemptThrottle(settings.throttle),
+})
 
 function emptyLogs(): Record<EnvName, LoggedRequest[]> {
   return Object.fromEntries(envNames.map((env) => [env, []])) as unknown as Record<

@@ -28,14 +28,20 @@ export function requiredText(fields: Fields, name: string, allowEmpty = false): 
   return value
 }
 
-/** An id sent as a number or as decimal text, as the app does either way. */
+/** An id sent as a number or as decimal text, as the app does either way; null if neither. */
+export function idFrom(value: unknown): number | null {
+  const id = typeof value === 'string' && /^\d{1,15}$/.test(value) ? Number(value) : value
+  return typeof id === 'number' && Number.isSafeInteger(id) && id >= 0 ? id : null
+}
+
+/** Left out, null or empty: no value was given. */
+export const isMissing = (value: unknown) => value === undefined || value === null || value === ''
+
 export function requiredId(fields: Fields, name: string): number {
   const value = fields[name]
-  if (value === undefined || value === null || value === '') throw new Refusal(`缺少参数 ${name}`)
-  const id = typeof value === 'string' && /^\d{1,15}$/.test(value) ? Number(value) : value
-  if (typeof id !== 'number' || !Number.isSafeInteger(id) || id < 0) {
-    throw new Refusal(`参数 ${name} 格式错误`)
-  }
+  if (isMissing(value)) throw new Refusal(`缺少参数 ${name}`)
+  const id = idFrom(value)
+  if (id === null) throw new Refusal(`参数 ${name} 格式错误`)
   return id
 }
 

@@ -1,6 +1,5 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { routineOf } from './graphql/routine'
 import { bearer, encodePassword, signIn, testListener, type TestListener } from './testing'
 
 let server: TestListener
@@ -33,6 +32,23 @@ describe('every answer', () => {
       }
     },
   )
+})
+
+describe('bodies over 1 MB', () => {
+  const msg = '请求体超过 1 MB 上限'
+  it.each([
+    ['the sign-in server', '/b-uaa/oauth/code', { status: 'FAILED', msg, data: null }],
+    ['the account server', '/b-user/api/v1/buser/sms/sendSmsByAli', { code: 413, msg, data: null }],
+    ['the object storage', '/storage', { msg }],
+  ])('are refused by %s with 413 in its own format', async (_server, url, answer) => {
+    const res = await server.app.inject({
+      method: 'POST',
+      url,
+      payload: { mobile: 'x'.repeat(5 * 1024 * 1024) },
+    })
+    expect(res.statusCode).toBe(413)
+    expect(res.json()).toEqual(answer)
+  })
 })
 
 describe('open pages', () => {
@@ -121,7 +137,7 @@ describe('test hooks', () => {
   })
 
   it('add waiting tasks of an operator behind the seeded ones', async () => {
-    const tasks = () => routineOf(server.ctx.state).tasks
+    const tasks = () => server.ctx.state.routine.tasks
     const seeded = tasks().length
     const res = await server.app.inject({
       method: 'POST',

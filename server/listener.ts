@@ -1,6 +1,7 @@
 // One HTTP listener per environment; all three share the same context.
 import cors from '@fastify/cors'
 import Fastify, { type FastifyInstance } from 'fastify'
+import { bodyLimitBytes, bodyTooLargeText, isBodyTooLarge } from './bodyLimit'
 import { maskAuthorization, maskSecrets, type ServerContext } from './context'
 import { graphqlRoutes } from './graphql/endpoint'
 import { legalRoutes } from './legal'
@@ -12,7 +13,7 @@ import { storageRoutes } from './storage'
 import { testHookRoutes } from './testHooks'
 
 export async function buildListener(ctx: ServerContext, env: EnvName): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 })
+  const app = Fastify({ logger: false, bodyLimit: bodyLimitBytes })
 
   app.addHook('onRequest', async (_req, reply) => {
     reply.header('x-standin-env', env)
@@ -47,6 +48,13 @@ export async function buildListener(ctx: ServerContext, env: EnvName): Promise<F
     return typeof address === 'object' && address ? address.port : ctx.settings.ports[env].http
   }
 
+  // Set before the routes, so that every server without its own handler takes it.
+  app.setErrorHandler((error, _req, reply) => {
+    const status = (error as { statusCode?: number }).statusCode ?? 500
+    const msg = isBodyTooLarge(error as { statusCode?: number }) ? bodyTooLargeText : '请求无效'
+    return reply.code(status >= 400 && status < 600 ? status : 500).send({ msg })
+  })
+
   await app.register(uaaRoutes(ctx), { prefix: '/b-uaa/oauth' })
   await app.register(buserRoutes(ctx), { prefix: '/b-user/api/v1/buser' })
   await app.register(graphqlRoutes(ctx, port))
@@ -56,9 +64,5 @@ export async function buildListener(ctx: ServerContext, env: EnvName): Promise<F
   if (ctx.settings.testHooks) await app.register(testHookRoutes(ctx), { prefix: '/__test__' })
 
   app.setNotFoundHandler((_req, reply) => reply.code(404).send({ msg: '接口不存在' }))
-  app.setErrorHandler((error, _req, reply) => {
-    const status = (error as { statusCode?: number }).statusCode ?? 500
-    return reply.code(status >= 400 && status < 600 ? status : 500).send({ msg: '请求无效' })
-  })
   return app
 }

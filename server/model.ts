@@ -50,37 +50,6 @@ export interface Account {
   memberships: Membership[]
 }
 
-export interface Building {
-  buildingName: string
-  buildingArea: number
-  height: number
-  aboveGroundCount: number
-  underGroundCount: number
-  acceptTime: string
-  remark: string
-}
-
-export interface OwnerUnit {
-  orgId: number
-  ownerCode: string
-  ownerName: string
-  ownerCreditCode: string
-  ownerAddress: string
-  contactPerson: string
-  contactPhone: string
-  legalPerson: string
-  legalPhone: string
-  businessType: string
-  province: string
-  city: string
-  district: string
-  buildArea: number
-  coverArea: number
-  employeeCount: number
-  maintenanceAccountIds: number[]
-  buildingList: Building[]
-}
-
 export type ClientId = 'zelko' | 'corvanth'
 
 /** What a code and the token made from it stand for. */
@@ -164,7 +133,11 @@ export interface StoredObject {
 }
 
 export interface UploadGrant {
-  token: string
   key: string
+  /** Secret of the plain form post; null for the "oss" form, whose post can carry none. */
+  token: string | null
+  accountId: number
+  /** The grant dies with the session that asked for it. */
+  sessionToken: string
   expiresAt: number
 }

@@ -1,6 +1,10 @@
 // MQTT broker over WebSocket. One broker serves all three environments, so whatever the
 // servers publish reaches an app on any of them.
-import { Aedes, type AuthenticateError } from 'aedes'
+// Every client that logs in is an app, which only listens to its own account's counters: it may
+// subscribe to the exact counter topics of one account (the one its first subscription names), to
+// no other topic and no wildcard, and it may not publish. The servers publish through the broker
+// itself (broker.publish), which no rule stops.
+import { Aedes, type AuthenticateError, type Client } from 'aedes'
 import type { IncomingMessage } from 'node:http'
 import { WebSocketServer, createWebSocketStream } from 'ws'
 import type { Settings } from './config'
@@ -10,14 +14,36 @@ export interface BrokerListener {
   close(): Promise<void>
 }
 
+const counterTopic =
+  /^topic\/(?:personal_routine_maintenace_count_|personal_fault_fix_count_)([1-9]\d*)$/
+
+/** The topics the servers push an account's pending routine tasks and fault-fix orders on. */
+export const counterTopicsOf = (accountId: number) => [
+  `topic/personal_routine_maintenace_count_${accountId}`,
+  `topic/personal_fault_fix_count_${accountId}`,
+]
+
 export async function createBroker(settings: Settings): Promise<Aedes> {
   const { username, password } = settings.mqtt
+  const accountOf = new WeakMap<Client, string>()
   return Aedes.createBroker({
     authenticate(_client, user, pass, done) {
       if (user === username && pass?.toString('utf8') === password) return done(null, true)
       const error = new Error('bad user name or password') as AuthenticateError
       error.returnCode = 4
       done(error, null)
+    },
+    // A refused subscription gets the failure code in its SUBACK; the connection stays.
+    authorizeSubscribe(client, subscription, done) {
+      const account = counterTopic.exec(subscription.topic)?.[1]
+      if (!account || !client) return done(null, null)
+      const bound = accountOf.get(client)
+      if (bound === undefined) accountOf.set(client, account)
+      done(null, bound === undefined || bound === account ? subscription : null)
+    },
+    // Refused also for a client's will; the broker ends a client whose publish is refused.
+    authorizePublish(_client, packet, done) {
+      done(new Error(`clients may not publish, not even on ${packet.topic}`))
     },
   })
 }

@@ -1,18 +1,19 @@
-// The demo company the stand-in servers start with. Plain data only: createState() copies it,
-// so every server start and every test begins from the same fresh records.
+// The demo company the stand-in servers start with, and the one state they keep. Seeds are plain
+// data that createState() copies, so every server start and every test begins from the same
+// fresh records.
 import type {
   Account,
   AuthCode,
   JoinApplication,
   Message,
   Org,
-  OwnerUnit,
   Session,
   SmsCode,
   SmsVerification,
-  StoredObject,
   UploadGrant,
 } from './model'
+import type { StoredFiles } from './files'
+import { domainSeeds } from './domains'
 import { hashPassword } from './passwords'
 
 export const demoPassword = 'Varnola@2026'
@@ -118,113 +119,29 @@ export const accounts: Account[] = [
   account(10006, '13800000006', '周待定', [member(5006, 2001, [], '见习')]),
 ]
 
-const building = (
-  buildingName: string,
-  buildingArea: number,
-  height: number,
-  aboveGroundCount: number,
-  underGroundCount: number,
-  acceptTime: string,
-) => ({
-  buildingName,
-  buildingArea,
-  height,
-  aboveGroundCount,
-  underGroundCount,
-  acceptTime,
-  remark: '',
-})
-
-/** Owner units (业主单位) the demo company serves. */
-export const ownerUnits: OwnerUnit[] = [
-  {
-    orgId: 2001,
-    ownerCode: 'OW330108001',
-    ownerName: '杭州滨江星光大厦物业管理有限公司',
-    ownerCreditCode: '91330108MA2H0X1A2B',
-    ownerAddress: '浙江省杭州市滨江区星光大道 1 号',
-    contactPerson: '赵敏',
-    contactPhone: '13700000001',
-    legalPerson: '钱志远',
-    legalPhone: '13700000011',
-    businessType: '商务办公',
-    province: '浙江省',
-    city: '杭州市',
-    district: '滨江区',
-    buildArea: 86000,
-    coverArea: 12000,
-    employeeCount: 1200,
-    maintenanceAccountIds: [10002, 10003],
-    buildingList: [
-      building('星光大厦A座', 42000, 99.6, 28, 3, '2016-05-20'),
-      building('星光大厦B座', 36000, 87.3, 24, 3, '2016-05-20'),
-    ],
-  },
-  {
-    orgId: 2001,
-    ownerCode: 'OW330106002',
-    ownerName: '杭州西溪湿地酒店有限公司',
-    ownerCreditCode: '91330106MA27Y8C3D4',
-    ownerAddress: '浙江省杭州市西湖区天目山路 518 号',
-    contactPerson: '孙丽',
-    contactPhone: '13700000002',
-    legalPerson: '周海',
-    legalPhone: '13700000012',
-    businessType: '住宿餐饮',
-    province: '浙江省',
-    city: '杭州市',
-    district: '西湖区',
-    buildArea: 24000,
-    coverArea: 9000,
-    employeeCount: 260,
-    maintenanceAccountIds: [10004],
-    buildingList: [building('主楼', 18000, 45.0, 12, 1, '2012-09-01')],
-  },
-  {
-    orgId: 2001,
-    ownerCode: 'OW330110003',
-    ownerName: '余杭未来科技城第一小学',
-    ownerCreditCode: '12330110MB0E5F6G7H',
-    ownerAddress: '浙江省杭州市余杭区文一西路 1818 号',
-    contactPerson: '吴老师',
-    contactPhone: '13700000003',
-    legalPerson: '郑校长',
-    legalPhone: '13700000013',
-    businessType: '教育',
-    province: '浙江省',
-    city: '杭州市',
-    district: '余杭区',
-    buildArea: 15000,
-    coverArea: 20000,
-    employeeCount: 140,
-    maintenanceAccountIds: [],
-    buildingList: [
-      building('教学楼', 9000, 18.5, 5, 0, '2019-08-15'),
-      building('综合楼', 6000, 22.0, 6, 1, '2019-08-15'),
-    ],
-  },
-]
-
-const seed = { orgs, accounts, ownerUnits }
-
-export interface State {
+/** The tables every server keeps: accounts, teams, sign-in and storage. */
+interface CoreTables {
   orgs: Org[]
   accounts: Account[]
-  ownerUnits: OwnerUnit[]
   authCodes: Map<string, AuthCode>
   sessions: Map<string, Session>
   smsCodes: SmsCode[]
   smsVerifications: SmsVerification[]
   joinApplications: JoinApplication[]
   messages: Message[]
-  objects: Map<string, StoredObject>
+  objects: StoredFiles
   uploadGrants: Map<string, UploadGrant>
   lastId: number
 }
 
-export function createState(): State {
-  return {
-    ...structuredClone(seed),
+// Each domain's tables sit under its name: `state.routine.tasks`.
+type DomainTables = { [D in keyof typeof domainSeeds]: ReturnType<(typeof domainSeeds)[D]> }
+
+export type State = CoreTables & DomainTables
+
+export function createState(now = Date.now()): State {
+  const core: CoreTables = {
+    ...structuredClone({ orgs, accounts }),
     authCodes: new Map(),
     sessions: new Map(),
     smsCodes: [],
@@ -235,10 +152,8 @@ export function createState(): State {
     uploadGrants: new Map(),
     lastId: 900000,
   }
+  const domains = Object.entries(domainSeeds).map(([name, seed]) => [name, seed(now, core.objects)])
+  return { ...core, ...(Object.fromEntries(domains) as DomainTables) }
 }
 
-/** Ids for records made at run time, above every seeded id. */
-export function nextId(state: State): number {
-  state.lastId += 1
-  return state.lastId
-}
+export { nextId } from './ids'

@@ -51,9 +51,19 @@ export function bearerToken(req: FastifyRequest): string {
   return match?.[1] ?? ''
 }
 
+/** The session a token stands for, or null once it is unknown or past its lifetime. */
+export function liveSession(ctx: ServerContext, token: string): Session | null {
+  const session = token ? ctx.state.sessions.get(token) : undefined
+  if (!session) return null
+  if (Date.now() - session.issuedAt >= ctx.settings.tokenLifetimeMs) {
+    ctx.state.sessions.delete(token)
+    return null
+  }
+  return session
+}
+
 export function sessionOf(ctx: ServerContext, req: FastifyRequest): Session | null {
-  const token = bearerToken(req)
-  return (token && ctx.state.sessions.get(token)) || null
+  return liveSession(ctx, bearerToken(req))
 }
 
 /**

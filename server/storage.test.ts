@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { objectKeyOf } from './storage'
-import { bearer, signIn, testListener, type TestListener } from './testing'
+import { sendOperation, signIn, testListener, type TestListener } from './testing'
 
 let server: TestListener
 let token: string
@@ -13,13 +13,6 @@ beforeEach(async () => {
 const key = '/zelko/common/20260314/ABCDEFGHJKMNPQRSTW20260314093015.png'
 const picture = Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3])
 
-const settingsDocument = `query ($filePath: String!) {
-  uploadSdkInfo(filePath: $filePath) {
-    type
-    deploy { bucketName endpoint port protocol postUrl formData }
-  }
-}`
-
 interface Deploy {
   bucketName: string
   endpoint: string
@@ -28,16 +21,20 @@ interface Deploy {
   formData: Record<string, string> | null
 }
 
-async function storageSettings() {
-  const res = await server.app.inject({
-    method: 'POST',
-    url: '/graphql',
-    headers: { ...bearer(token), host: '127.0.0.1:7310' },
-    payload: { query: settingsDocument, variables: { filePath: key } },
+async function askGrant(filePath = key, bearerToken = token) {
+  const { value, body } = await sendOperation(server.app, bearerToken, 'uploadSdkInfo', {
+    filePath,
   })
-  const info = (res.json() as { data: { uploadSdkInfo: { type: string; deploy: Deploy } | null } })
-    .data.uploadSdkInfo
-  if (!info) throw new Error(`no storage settings: ${res.body}`)
+  return {
+    data: body.data ? { uploadSdkInfo: value as { type: string; deploy: Deploy } | null } : null,
+    errors: body.errors,
+  }
+}
+
+async function storageSettings(filePath = key) {
+  const answer = await askGrant(filePath)
+  const info = answer.data?.uploadSdkInfo
+  if (!info) throw new Error(`no storage settings: ${JSON.stringify(answer)}`)
   return info
 }
 
@@ -89,6 +86,33 @@ describe('plain form storage', () => {
     expect(res.statusCode).toBe(403)
   })
 
+  it('refuses a post without a grant', async () => {
+    const res = await postForm('/storage', [
+      ['key', key.slice(1)],
+      ['token', 'made-up'],
+    ])
+    expect(res.statusCode).toBe(403)
+  })
+
+  it.each([
+    ['an expired grant', {}, 5 * 60 * 1000 + 1],
+    ['a grant whose session has ended', { tokenLifetimeMs: 60_000 }, 61_000],
+  ])('refuses a post under %s', async (_case, settings, later) => {
+    server = await testListener(settings)
+    token = await signIn(server.app, '13800000002')
+    const { deploy } = await storageSettings()
+    vi.spyOn(Date, 'now').mockReturnValue(Date.now() + later)
+    expect((await postForm('/storage', Object.entries(deploy.formData ?? {}))).statusCode).toBe(403)
+  })
+
+  it('refuses a file over 20 MB with 413 and stores nothing', async () => {
+    const { deploy } = await storageSettings()
+    const fields = Object.entries(deploy.formData ?? {})
+    const res = await postForm('/storage', fields, Buffer.alloc(20 * 1024 * 1024 + 1))
+    expect(res.statusCode).toBe(413)
+    expect((await server.app.inject({ method: 'GET', url: `/storage${key}` })).statusCode).toBe(404)
+  })
+
   it('refuses a post that is not a multipart form', async () => {
     const res = await server.app.inject({ method: 'POST', url: '/storage', payload: { key: 'x' } })
     expect(res.statusCode).toBe(400)
@@ -98,6 +122,31 @@ describe('plain form storage', () => {
     expect(
       (await server.app.inject({ method: 'GET', url: '/storage/zelko/none.png' })).statusCode,
     ).toBe(404)
+  })
+})
+
+describe('upload grants', () => {
+  it.each([
+    ['a seeded picture', '/zelko/seed/routine-1.png'],
+    ['a report', '/zelko/report/routine-1.pdf'],
+    ['a key beside the day folders', '/zelko/common/a.png'],
+    ['a key under another root', '/other/common/20260314/a.png'],
+  ])('are refused for %s, outside the upload folder', async (_case, filePath) => {
+    const answer = await askGrant(filePath)
+    expect(answer.errors?.[0]?.message).toContain('/zelko/common/')
+    expect(answer.data?.uploadSdkInfo ?? null).toBeNull()
+  })
+
+  it('are refused for a key already stored', async () => {
+    const { deploy } = await storageSettings()
+    await postForm('/storage', Object.entries(deploy.formData ?? {}))
+    expect((await askGrant()).errors?.[0]?.message).toContain('已存在')
+  })
+
+  it('are refused for a key granted to another account', async () => {
+    await storageSettings()
+    const other = await signIn(server.app, '13800000005')
+    expect((await askGrant(key, other)).errors?.[0]?.message).toContain('已存在')
   })
 })
 
@@ -126,20 +175,48 @@ describe('oss form storage', () => {
     expect(address).toBe('http://varnola.localhost:7310/oss')
   })
 
-  it('stores a signed form with an empty 200 answer and serves it back', async () => {
+  it('stores a signed form under its grant, once, with an empty 200 answer', async () => {
+    await storageSettings()
     const res = await postForm('/oss', ossFields('demo-signature'))
     expect(res.statusCode).toBe(200)
     expect(res.body).toBe('')
     const served = await server.app.inject({ method: 'GET', url: `/oss${key}` })
     expect(served.rawPayload.equals(picture)).toBe(true)
+    expect((await postForm('/oss', ossFields('demo-signature'))).statusCode).toBe(403)
+  })
+
+  it.each([
+    ['a key never granted', key],
+    ['a seeded picture', '/zelko/seed/routine-1.png'],
+  ])('refuses a signed form for %s and keeps what is stored', async (_case, objectKey) => {
+    const before = await server.app.inject({ method: 'GET', url: `/oss${objectKey}` })
+    const fields = ossFields('demo-signature').map(([name, value]): [string, string] =>
+      name === 'key' || name === 'name' ? [name, objectKey.slice(1)] : [name, value],
+    )
+    expect((await postForm('/oss', fields)).statusCode).toBe(403)
+    const after = await server.app.inject({ method: 'GET', url: `/oss${objectKey}` })
+    expect(after.statusCode).toBe(before.statusCode)
+    expect(after.rawPayload.equals(before.rawPayload)).toBe(true)
+  })
+
+  it('refuses a signed form under a grant made for the plain form', async () => {
+    await server.app.inject({
+      method: 'POST',
+      url: '/__test__/storage-mode',
+      payload: { type: 'minio' },
+    })
+    await storageSettings()
+    expect((await postForm('/oss', ossFields('demo-signature'))).statusCode).toBe(403)
   })
 
   it('refuses a bad signature with 403 and stores nothing', async () => {
+    await storageSettings()
     expect((await postForm('/oss', ossFields('forged'))).statusCode).toBe(403)
     expect((await server.app.inject({ method: 'GET', url: `/oss${key}` })).statusCode).toBe(404)
   })
 
   it('lists received posts with their part order and without their credentials', async () => {
+    await storageSettings()
     await postForm('/oss', ossFields('demo-signature'))
     const [upload] = (await server.app.inject({ method: 'GET', url: '/__test__/uploads' })).json()
     expect(upload.partOrder).toEqual([

@@ -1,15 +1,19 @@
-// Object storage. Two forms of the same store:
-// - "/storage": a plain form post with a one-time token handed out by uploadSdkInfo;
+// Object storage. Two forms of the same store, both taking a file only under a one-time grant
+// that uploadSdkInfo made for the signed-in account and one fresh key of the app's upload folder:
+// - "/storage": a plain form post whose fields (key, token) come from the grant;
 // - "/oss": the form the app builds for type "oss" (name, key, policy, OSSAccessKeyId,
-//   success_action_status, signature), checked against the storage settings.
-// Either way GET <post address>/<key> serves the stored bytes back.
+//   success_action_status, signature). Its fields are the build's, so its grant is the key itself:
+//   a key nobody could store before the signed-in app asked for it.
+// Either way GET <post address>/<key> serves the stored bytes back, to anyone who has the address.
 import multipart from '@fastify/multipart'
 import { randomBytes } from 'node:crypto'
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify'
+import { isBodyTooLarge } from './bodyLimit'
 import type { ReceivedUpload, ServerContext } from './context'
-import type { EnvName } from './model'
+import type { EnvName, Session, UploadGrant } from './model'
+import { liveSession } from './sessions'
 
-const grantLifetimeMs = 10 * 60 * 1000
+const grantLifetimeMs = 5 * 60 * 1000
 const maxFileBytes = 20 * 1024 * 1024
 
 /** Object keys as the app makes them: "/zelko/common/<date>/<name>.<ext>". */
@@ -21,6 +25,45 @@ export function objectKeyOf(filePath: string): string | null {
   return safe ? key : null
 }
 
+/** One day's folder of the app's upload folder; what the servers store themselves lies elsewhere. */
+const uploadKey = /^zelko\/common\/\d{8}\/[^/]+$/
+
+const isOssForm = (ctx: ServerContext) => ctx.storageType.toLowerCase() === 'oss'
+
+/**
+ * A grant to store one file under `key` for the session's account, or the refusal: only keys of
+ * the upload folder that are neither stored nor granted already.
+ */
+export function grantUpload(
+  ctx: ServerContext,
+  session: Session,
+  key: string,
+): UploadGrant | string {
+  const now = Date.now()
+  const { uploadGrants, objects } = ctx.state
+  for (const [granted, grant] of uploadGrants) {
+    if (grant.expiresAt < now) uploadGrants.delete(granted)
+  }
+  if (!uploadKey.test(key)) return '只能上传到 /zelko/common/<日期>/ 目录'
+  if (objects.has(key) || uploadGrants.has(key)) return '该对象已存在，请换一个对象路径'
+  const grant: UploadGrant = {
+    key,
+    token: isOssForm(ctx) ? null : randomBytes(16).toString('hex'),
+    accountId: session.accountId,
+    sessionToken: session.token,
+    expiresAt: now + grantLifetimeMs,
+  }
+  uploadGrants.set(key, grant)
+  return grant
+}
+
+/** The grant a post for `key` may spend: unexpired, of a session still signed in, same secret. */
+function liveGrant(ctx: ServerContext, key: string, token: string | null): UploadGrant | null {
+  const grant = ctx.state.uploadGrants.get(key)
+  if (!grant || grant.token !== token || grant.expiresAt < Date.now()) return null
+  return liveSession(ctx, grant.sessionToken)?.accountId === grant.accountId ? grant : null
+}
+
 /** Host and port the caller reached us at, so the addresses we hand out lead back here. */
 export function hostOf(req: FastifyRequest, fallbackPort: number): { host: string; port: number } {
   const header = req.headers.host ?? ''
@@ -30,23 +73,22 @@ export function hostOf(req: FastifyRequest, fallbackPort: number): { host: strin
   return { host: match[2] ? header : `${header}:80`, port }
 }
 
-/** The deploy record of uploadSdkInfo for one object key. */
+/** The deploy record of uploadSdkInfo for one grant. */
 export function storageSettingsFor(
   ctx: ServerContext,
-  key: string,
+  grant: UploadGrant,
   reached: { host: string; port: number },
 ) {
   const { oss } = ctx.settings
-  const expiresAt = Date.now() + grantLifetimeMs
   const common = {
     port: String(reached.port),
     protocol: 'http:',
     accessKeySecret: '',
     securityToken: '',
     regionId: 'local',
-    expiration: new Date(expiresAt).toISOString(),
+    expiration: new Date(grant.expiresAt).toISOString(),
   }
-  if (ctx.storageType.toLowerCase() === 'oss') {
+  if (grant.token === null) {
     return {
       type: 'oss',
       deploy: {
@@ -59,8 +101,6 @@ export function storageSettingsFor(
       },
     }
   }
-  const token = randomBytes(16).toString('hex')
-  ctx.state.uploadGrants.set(token, { token, key, expiresAt })
   return {
     type: ctx.storageType,
     deploy: {
@@ -69,7 +109,7 @@ export function storageSettingsFor(
       endpoint: `${reached.host}/storage`,
       accessKeyId: '',
       postUrl: `http://${reached.host}/storage`,
-      formData: { key, token },
+      formData: { key: grant.key, token: grant.token },
     },
   }
 }
@@ -161,7 +201,9 @@ export const storageRoutes =
       return reply.code(status).send({ msg })
     }
 
+    // Spends the key's grant: one file per grant.
     const store = (key: string, file: NonNullable<Received['file']>) => {
+      ctx.state.uploadGrants.delete(key)
       ctx.state.objects.set(key, {
         key,
         bytes: file.bytes,
@@ -173,8 +215,12 @@ export const storageRoutes =
     const readOrRefuse = async (req: FastifyRequest, reply: FastifyReply) => {
       try {
         return await readForm(req)
-      } catch {
-        await refuse(req, reply, null, 400, '表单无效')
+      } catch (error) {
+        if (isBodyTooLarge(error as { statusCode?: number })) {
+          await refuse(req, reply, null, 413, 'EntityTooLarge')
+        } else {
+          await refuse(req, reply, null, 400, '表单无效')
+        }
         return null
       }
     }
@@ -183,12 +229,10 @@ export const storageRoutes =
       const received = await readOrRefuse(req, reply)
       if (!received) return reply
       const key = fieldOf(received, 'key') ?? ''
-      const grant = ctx.state.uploadGrants.get(fieldOf(received, 'token') ?? '')
-      if (!grant || grant.key !== key || grant.expiresAt < Date.now()) {
+      if (!liveGrant(ctx, key, fieldOf(received, 'token') ?? '')) {
         return refuse(req, reply, received, 403, '上传凭证无效')
       }
       if (!received.file) return refuse(req, reply, received, 400, '缺少文件')
-      ctx.state.uploadGrants.delete(grant.token)
       store(key, received.file)
       record(req, received, 200)
       return reply.code(200).send('')
@@ -203,8 +247,8 @@ export const storageRoutes =
         fieldOf(received, 'OSSAccessKeyId') === oss.accessKeyId &&
         fieldOf(received, 'signature') === oss.signature
       if (!signed) return refuse(req, reply, received, 403, 'SignatureDoesNotMatch')
-      const key = objectKeyOf(`/${fieldOf(received, 'key') ?? ''}`)
-      if (!key) return refuse(req, reply, received, 400, 'InvalidObjectName')
+      const key = fieldOf(received, 'key') ?? ''
+      if (!liveGrant(ctx, key, null)) return refuse(req, reply, received, 403, 'AccessDenied')
       if (!received.file) return refuse(req, reply, received, 400, 'FileMissing')
       store(key, received.file)
       const status = fieldOf(received, 'success_action_status') === '200' ? 200 : 204

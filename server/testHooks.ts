@@ -3,7 +3,6 @@ import type { FastifyPluginAsync } from 'fastify'
 import type { ServerContext } from './context'
 import { envNames, type EnvName } from './model'
 import { nextId } from './seed'
-import { routineOf } from './graphql/routine'
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value)
@@ -69,7 +68,7 @@ export const testHookRoutes =
       if (!Number.isInteger(count) || (count as number) < 1 || (count as number) > 5000) {
         return reply.code(400).send({ ok: false, msg: 'count 须为 1 到 5000 的整数' })
       }
-      const routine = routineOf(ctx.state)
+      const routine = ctx.state.routine
       const model = routine.tasks
         .filter((t) => t.executorId === executorId && t.status === 'INIT')
         .sort((a, b) => b.createTime - a.createTime)[0]

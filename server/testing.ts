@@ -1,5 +1,8 @@
-// Helpers for the servers' own tests: an in-process listener and a signed-in bearer.
+// Helpers for the servers' own tests: an in-process listener, a signed-in bearer, and the app's
+// own GraphQL documents to send.
 import type { FastifyInstance } from 'fastify'
+import { afterEach, beforeEach, expect, vi } from 'vitest'
+import { Kind, print, type DocumentNode } from 'graphql'
 import { readSettings, type Settings } from './config'
 import { ServerContext } from './context'
 import { buildListener } from './listener'
@@ -72,4 +75,93 @@ export async function currentAccount(app: FastifyInstance, token: string) {
     headers: bearer(token),
   })
   return res
+}
+
+// The app's API modules register their documents when loaded; loaded on first use, so that tests
+// of the REST servers do not load the app.
+const apiModules = import.meta.glob(['../src/api/*.ts', '!../src/api/*.test.ts'])
+
+const rootFieldOf = (document: DocumentNode) => {
+  const [operation] = document.definitions
+  const [field] =
+    operation?.kind === Kind.OPERATION_DEFINITION ? operation.selectionSet.selections : []
+  return field?.kind === Kind.FIELD ? field.name.value : undefined
+}
+
+/** The document an API function of the app sends for `rootField`, printed as it sends it. */
+export async function appDocument(rootField: string): Promise<string> {
+  await Promise.all(Object.values(apiModules).map((load) => load()))
+  const { operations } = await import('@/common/http')
+  const document = operations.find((d) => rootFieldOf(d) === rootField)
+  if (!document) throw new Error(`no API function of the app asks for ${rootField}`)
+  return print(document)
+}
+
+export interface GqlAnswer {
+  data: Record<string, unknown> | null
+  errors?: { message: string }[]
+}
+
+/**
+ * Sends the app's document for `rootField` with `variables`, as the holder of `token`, to the
+ * address of the PROD listener; answers the HTTP status, the body and the root field's value.
+ */
+export async function sendOperation(
+  app: FastifyInstance,
+  token: string,
+  rootField: string,
+  variables: Record<string, unknown> = {},
+) {
+  const res = await app.inject({
+    method: 'POST',
+    url: '/graphql',
+    headers: { 'content-type': 'application/json', host: '127.0.0.1:7310', ...bearer(token) },
+    payload: JSON.stringify({ query: await appDocument(rootField), variables }),
+  })
+  const body = res.json() as GqlAnswer
+  return { status: res.statusCode, body, value: body.data?.[rootField] }
+}
+
+/**
+ * The stand-in as GraphQL tests use it: a fresh listener at a fixed moment before each test, the
+ * given demo accounts signed in, and the app's operations sent as one of them. `server()` is the
+ * listener of the running test, `tokens` the accounts' tokens.
+ */
+export function signedInCallers(mobiles: readonly string[], now: Date | number) {
+  let listener: TestListener | undefined
+  const tokens: Record<string, string> = {}
+  beforeEach(async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(now)
+    listener = await testListener()
+    for (const mobile of mobiles) tokens[mobile] = await signIn(listener.app, mobile)
+  })
+  afterEach(async () => {
+    vi.useRealTimers()
+    await listener?.app.close()
+  })
+  const server = (): TestListener => {
+    if (!listener) throw new Error('signedInCallers: no test is running')
+    return listener
+  }
+  async function gql(mobile: string, rootField: string, variables?: Record<string, unknown>) {
+    const answer = await sendOperation(server().app, tokens[mobile] ?? '', rootField, variables)
+    expect(answer.status).toBe(200)
+    return answer.body
+  }
+  /** The answer's root value; fails the test on errors. */
+  async function value<T = unknown>(mobile: string, rootField: string, variables = {}) {
+    const answer = await gql(mobile, rootField, variables)
+    expect(answer.errors).toBeUndefined()
+    return answer.data?.[rootField] as T
+  }
+  /** The one error message of a refused operation. */
+  async function refusal(mobile: string, rootField: string, variables = {}): Promise<string> {
+    const answer = await gql(mobile, rootField, variables)
+    expect(answer.errors).toHaveLength(1)
+    // a refused operation leaves no data of its root
+    expect(answer.data?.[rootField] ?? null).toBeNull()
+    return answer.errors?.[0]?.message ?? ''
+  }
+  return { server, tokens, gql, value, refusal }
 }

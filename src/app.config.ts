@@ -13,9 +13,24 @@ export const appConfig = {
     backgroundColor: '#FFFFFF',
     height: 50,
     list: [
-      { pagePath: '/pages/index/index', text: '首页', iconPath: '/static/tabbar/index.png', selectedIconPath: '/static/tabbar/index-select.png' },
-      { pagePath: '/pages/workplace/work-place-main', text: '工作台', iconPath: '/static/tabbar/workbench.png', selectedIconPath: '/static/tabbar/workbench-select.png' },
-      { pagePath: '/pages/my/my', text: '我的', iconPath: '/static/tabbar/my.png', selectedIconPath: '/static/tabbar/my-select.png' },
+      {
+        pagePath: '/pages/index/index',
+        text: '首页',
+        iconPath: '/static/tabbar/index.png',
+        selectedIconPath: '/static/tabbar/index-select.png',
+      },
+      {
+        pagePath: '/pages/workplace/work-place-main',
+        text: '工作台',
+        iconPath: '/static/tabbar/workbench.png',
+        selectedIconPath: '/static/tabbar/workbench-select.png',
+      },
+      {
+        pagePath: '/pages/my/my',
+        text: '我的',
+        iconPath: '/static/tabbar/my.png',
+        selectedIconPath: '/static/tabbar/my-select.png',
+      },
     ],
   },
 } as const

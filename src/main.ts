@@ -5,6 +5,7 @@ import { appConfig } from './app.config'
 import { installPageHooks } from './platform/lifecycle'
 import { installAddress } from './platform/address'
 import { reLaunch } from './platform/router'
+import { hideSplash } from './platform/appLifecycle'
 import { http } from './common/http'
 import { util } from './common/lib/util'
 import divider from './components/common/divider.vue'
@@ -28,4 +29,4 @@ app.mount('#app')
 
 installAddress()
 // Every launch opens the sign-in page, also with a stored token.
-void reLaunch(appConfig.entryPage).finally(() => document.getElementById('splash')?.remove())
+void reLaunch(appConfig.entryPage).finally(hideSplash)

@@ -16,13 +16,18 @@ describe('route table', () => {
       '/pages/my/my',
     ])
     expect(routes.filter((r) => r.isTabBar).map((r) => r.path)).toEqual(
-      routes.filter((r) => r.isQuit).slice(1).map((r) => r.path),
+      routes
+        .filter((r) => r.isQuit)
+        .slice(1)
+        .map((r) => r.path),
     )
   })
 
   it('puts the message button on the three tab pages only', () => {
     const withMessage = routes.filter((r) => r.buttons?.some((b) => b.kind === 'message'))
-    expect(withMessage.map((r) => r.path)).toEqual(routes.filter((r) => r.isTabBar).map((r) => r.path))
+    expect(withMessage.map((r) => r.path)).toEqual(
+      routes.filter((r) => r.isTabBar).map((r) => r.path),
+    )
   })
 
   it.each([

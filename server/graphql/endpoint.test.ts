@@ -1,8 +1,9 @@
 // @vitest-environment node
-import { GraphQLScalarType, parse, parseValue, print } from 'graphql'
+import { GraphQLScalarType, parseValue } from 'graphql'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { bearer, signIn, testListener, type TestListener } from '../testing'
-import { bindResolvers, executableSchema, mergeResolvers, type FieldResolver } from './resolvers'
+import { appDocument, bearer, signIn, testListener, type TestListener } from '../testing'
+import type { FieldResolver } from './common'
+import { bindResolvers, executableSchema, mergeResolvers } from './resolvers'
 import { longScalar, mapScalar } from './scalars'
 import { buildStandinSchema } from './schema'
 
@@ -13,11 +14,7 @@ beforeEach(async () => {
   token = await signIn(server.app, '13800000002')
 })
 
-const uploadDocument = print(
-  parse(`query ($filePath: String!) {
-    uploadSdkInfo(filePath: $filePath) { type deploy { postUrl formData } }
-  }`),
-)
+const uploadDocument = await appDocument('uploadSdkInfo')
 
 async function post(payload: unknown, headers: Record<string, string> = bearer(token)) {
   const res = await server.app.inject({
@@ -100,6 +97,74 @@ describe('graphql endpoint', () => {
       data: null,
     })
     expect((await post({ query: uploadDocument, variables })).body.errors).toBeUndefined()
+  })
+})
+
+describe('request limits', () => {
+  const aliases = (count: number) =>
+    `{ ${Array.from(
+      { length: count },
+      (_, i) => `a${i}: uploadSdkInfo(filePath: "/zelko/common/20260314/a${i}.png") { type }`,
+    ).join(' ')} }`
+  const nested = (names: string[], inner: string): string =>
+    names.reduceRight((selection, name) => `${name} { ${selection} }`, inner)
+
+  it('refuses 12,000 aliases at once, before anything runs', async () => {
+    const query = aliases(12_000)
+    expect(query.length).toBeGreaterThan(800_000)
+    const started = performance.now()
+    const { status, body } = await post({ query })
+    expect(performance.now() - started).toBeLessThan(500)
+    expect(status).toBe(200)
+    expect(body).toEqual({
+      errors: [{ message: expect.stringContaining('1000 tokens') }],
+      data: null,
+    })
+    expect(server.ctx.state.uploadGrants.size).toBe(0)
+  })
+
+  it.each([
+    ['11 aliases', aliases(11), 'Aliases limit of 10 exceeded'],
+    [
+      'a depth of 9',
+      `{ ${nested(['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h'], 'i')} }`,
+      'depth limit of 8',
+    ],
+    [
+      'a cost over 1000',
+      `{ ${nested(['a', 'b', 'c', 'd', 'e', 'f'], Array.from({ length: 100 }, (_, i) => `x${i}`).join(' '))} }`,
+      'Cost limit of 1000 exceeded',
+    ],
+  ])('refuses %s, before the schema is asked', async (_case, query, message) => {
+    const { status, body } = await post({ query })
+    expect(status).toBe(200)
+    expect(body.errors?.map((e) => e.message)).toEqual([expect.stringContaining(message)])
+    expect(body.data).toBeNull()
+  })
+
+  it('refuses a body over 1 MB with 413', async () => {
+    const { status, body } = await post({
+      query: uploadDocument,
+      variables: { filler: 'x'.repeat(5 * 1024 * 1024) },
+    })
+    expect(status).toBe(413)
+    expect(body).toEqual({ errors: [{ message: '请求体超过 1 MB 上限' }], data: null })
+  })
+
+  const introspection = '{ __schema { queryType { name } } }'
+
+  it('refuses introspection by default', async () => {
+    const { body } = await post({ query: introspection })
+    expect(body.errors?.[0]?.message).toContain('introspection has been disabled')
+    expect(body.data).toBeNull()
+  })
+
+  it('answers introspection when development asks for it', async () => {
+    server = await testListener({ introspection: true })
+    token = await signIn(server.app, '13800000002')
+    expect((await post({ query: introspection })).body).toEqual({
+      data: { __schema: { queryType: { name: 'Query' } } },
+    })
   })
 })
 

@@ -1,10 +1,20 @@
-// POST /graphql { query, variables }. A bad token gets HTTP 401; everything else, bad input
-// included, is answered HTTP 200 as { errors: [{ message }], data }.
-import { graphql, type ExecutionResult } from 'graphql'
+// POST /graphql { query, variables }. A bad token gets HTTP 401 and a body over the limit 413;
+// everything else, bad input and documents past the limits included, is answered HTTP 200 as
+// { errors: [{ message }], data }.
+import {
+  GraphQLError,
+  execute,
+  specifiedRules,
+  validate,
+  type DocumentNode,
+  type ExecutionResult,
+} from 'graphql'
 import type { FastifyError, FastifyPluginAsync } from 'fastify'
+import { bodyTooLargeText, isBodyTooLarge } from '../bodyLimit'
 import type { ServerContext } from '../context'
 import { requireSession, sessionFrom } from '../sessions'
 import { hostOf } from '../storage'
+import { endpointRules, parseLimited } from './limits'
 import { executableSchema } from './resolvers'
 
 const errorAnswer = (...messages: string[]) => ({
@@ -30,6 +40,7 @@ export const graphqlRoutes =
   (ctx: ServerContext, listenerPort: () => number): FastifyPluginAsync =>
   async (app) => {
     app.setErrorHandler((error: FastifyError, _req, reply) => {
+      if (isBodyTooLarge(error)) return reply.code(413).send(errorAnswer(bodyTooLargeText))
       const known = error.statusCode !== undefined && error.statusCode < 500
       return reply.code(200).send(errorAnswer(known ? '请求体不是有效的 JSON' : '服务异常'))
     })
@@ -57,9 +68,21 @@ export const graphqlRoutes =
       ) {
         return errorAnswer('operationName 须为文本')
       }
-      const result = await graphql({
-        schema: executableSchema(),
-        source: body.query,
+      let document: DocumentNode
+      try {
+        document = parseLimited(body.query)
+      } catch (error) {
+        if (error instanceof GraphQLError) return answerOf({ errors: [error] })
+        throw error
+      }
+      const schema = executableSchema()
+      for (const rules of [endpointRules(ctx.settings.introspection), specifiedRules]) {
+        const errors = validate(schema, document, rules)
+        if (errors.length > 0) return answerOf({ errors })
+      }
+      const result = await execute({
+        schema,
+        document,
         variableValues: variables ?? undefined,
         operationName: operationName ?? undefined,
         contextValue: { ctx, session: sessionFrom(req), reached: hostOf(req, listenerPort()) },

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { bearer, signIn, testListener, type TestListener } from '../testing'
+import { sendOperation, signIn, testListener, type TestListener } from '../testing'
 
 const MANAGER = '13800000001'
 const OPERATOR = '13800000002'
@@ -19,44 +19,22 @@ afterEach(async () => {
   await server.app.close()
 })
 
-async function gql(mobile: string, query: string, variables: Record<string, unknown>) {
-  const res = await server.app.inject({
-    method: 'POST',
-    url: '/graphql',
-    headers: { 'content-type': 'application/json', ...bearer(tokens[mobile] ?? '') },
-    payload: JSON.stringify({ query, variables }),
-  })
-  const body = res.json() as {
-    data: Record<string, unknown> | null
-    errors?: { message: string }[]
-  }
-  return { value: Object.values(body.data ?? {})[0] as never, error: body.errors?.[0]?.message }
+async function gql(mobile: string, rootField: string, variables: Record<string, unknown>) {
+  const { value, body } = await sendOperation(
+    server.app,
+    tokens[mobile] ?? '',
+    rootField,
+    variables,
+  )
+  return { value: value as never, error: body.errors?.[0]?.message }
 }
 
-const PERSONS = `query($ownerCode: String, $pageNo: Int, $pageSize: Int, $key: String,
-  $maintenanceOrgCode: String) {
-  %ROOT%(ownerCode: $ownerCode, pageNo: $pageNo, pageSize: $pageSize, key: $key,
-    maintenanceOrgCode: $maintenanceOrgCode) {
-    data { userId userName mobile check relationOwnerList { ownerCode } } total empty
-  }
-}`
-const CONTACTS = PERSONS.replace('%ROOT%', 'pagingOwnerMaintenancePersonList')
-const ALL_PERSONS = PERSONS.replace('%ROOT%', 'pagingMaintenancePersonList')
-const UNITS = `query($pageNo: Int, $pageSize: Int, $dispatchStatus: String, $maintenanceOrgCode: String) {
-  pagingMaintenanceBusinessOwnerList(pageNo: $pageNo, pageSize: $pageSize,
-    dispatchStatus: $dispatchStatus, maintenanceOrgCode: $maintenanceOrgCode) {
-    data { ownerCode buildCount maintenancePeople { userId check } } total empty
-  }
-}`
-const DETAIL = `query($ownerCode: String, $maintenanceOrgCode: String) {
-  getMaintenanceBusinessOrgDetail(ownerCode: $ownerCode, maintenanceOrgCode: $maintenanceOrgCode) {
-    ownerName TBusinessTypeRelBusinessType TCityRelCname buildingList { buildingName }
-  }
-}`
-const DISPATCH = `mutation($personList: [String], $ownerCode: String, $maintenanceOrgCode: String) {
-  dispatchMaintenancePerson(personList: $personList, ownerCode: $ownerCode,
-    maintenanceOrgCode: $maintenanceOrgCode)
-}`
+// The app's operations, by root field.
+const CONTACTS = 'pagingOwnerMaintenancePersonList'
+const ALL_PERSONS = 'pagingMaintenancePersonList'
+const UNITS = 'pagingMaintenanceBusinessOwnerList'
+const DETAIL = 'getMaintenanceBusinessOrgDetail'
+const DISPATCH = 'dispatchMaintenancePerson'
 
 interface Person {
   userId: number
@@ -83,7 +61,7 @@ describe('pagingOwnerMaintenancePersonList', () => {
       ['李工', true],
       ['张工', true],
     ])
-    expect(page.data[0]?.relationOwnerList).toEqual([{ ownerCode: STARLIGHT }])
+    expect(page.data[0]?.relationOwnerList.map((u) => u.ownerCode)).toEqual([STARLIGHT])
     expect(await contactsOf(SCHOOL)).toEqual({ data: [], total: 0, empty: true })
   })
 

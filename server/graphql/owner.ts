@@ -1,19 +1,10 @@
 // Owner units served by the caller's organisation and the maintenance persons assigned to them.
 // Every operation names the organisation; it must be the caller's own.
-import { GraphQLError } from 'graphql'
 import { findAccount, findOrgByCode, isManagerRole, membershipIn } from '../accounts'
-import type { Account, Org, OwnerUnit } from '../model'
+import type { Account, Org } from '../model'
+import { ownerUnitOf, type Building, type OwnerUnit } from '../model/owner'
 import type { State } from '../seed'
-import type { GqlContext, Resolvers } from './resolvers'
-
-export const refuse = (message: string): never => {
-  throw new GraphQLError(message)
-}
-
-/** The caller's organisation id; an account outside any team may read nothing. */
-export function callerOrgId({ session }: GqlContext): number {
-  return session.orgId ?? refuse('当前账号未加入团队')
-}
+import { callerOrgId, pageOf, refuse, textOf, type GqlContext, type Resolvers } from './common'
 
 function namedOrg(context: GqlContext, code: unknown): Org {
   if (typeof code !== 'string' || code.trim() === '') return refuse('缺少参数 maintenanceOrgCode')
@@ -22,34 +13,14 @@ function namedOrg(context: GqlContext, code: unknown): Org {
   return org
 }
 
-const textOf = (value: unknown) => (typeof value === 'string' ? value.trim() : '')
-
-/**
- * One page of rows. Without page number and size every row is answered; with either, the
- * other defaults (page 1, 10 rows).
- */
-export function pageOf<T>(rows: T[], pageNo: unknown, pageSize: unknown, maxSize = 999) {
-  if (pageNo == null && pageSize == null) return { total: rows.length, data: rows }
-  const no = pageNo == null ? 1 : Number(pageNo)
-  const size = pageSize == null ? 10 : Number(pageSize)
-  if (!Number.isInteger(no) || no < 1) refuse('pageNo 须为不小于1的整数')
-  if (!Number.isInteger(size) || size < 1 || size > maxSize) {
-    refuse(`pageSize 须为1到${maxSize}之间的整数`)
-  }
-  return { total: rows.length, data: rows.slice((no - 1) * size, no * size) }
-}
-
-export const ownerUnitOf = (state: State, ownerCode: string) =>
-  state.ownerUnits.find((u) => u.ownerCode === ownerCode)
-
 function namedUnit(context: GqlContext, org: Org, ownerCode: unknown): OwnerUnit {
-  const unit = ownerUnitOf(context.ctx.state, textOf(ownerCode))
+  const unit = ownerUnitOf(context.ctx.state.owner, textOf(ownerCode))
   if (!unit || unit.orgId !== org.id) return refuse('业主单位不存在')
   return unit
 }
 
 /** Enabled members of the organisation holding its operator role. */
-export function maintenancePersonsOf(state: State, orgId: number): Account[] {
+function maintenancePersonsOf(state: State, orgId: number): Account[] {
   return state.accounts.filter(
     (a) => membershipIn(a, orgId)?.roleCodes.some((code) => code.slice(6) === 'operate') ?? false,
   )
@@ -60,6 +31,16 @@ const personOf = (account: Account, check: boolean) => ({
   userName: account.displayName,
   mobile: account.mobile,
   check,
+})
+
+const buildingView = (b: Building) => ({
+  buildingName: b.buildingName,
+  buildingArea: b.buildingArea,
+  height: b.height,
+  aboveGroundCount: b.aboveGroundCount,
+  underGroundCount: b.underGroundCount,
+  acceptTime: b.acceptTime,
+  remark: b.remark,
 })
 
 function unitView(state: State, unit: OwnerUnit) {
@@ -84,12 +65,12 @@ function unitView(state: State, unit: OwnerUnit) {
     TCityRelCname: unit.city,
     TDistrictRelDname: unit.district,
     maintenancePeople: people.map((a) => personOf(a, true)),
-    buildingList: unit.buildingList.map((b) => ({ ...b })),
+    buildingList: unit.buildingList.map(buildingView),
   }
 }
 
 function personView(state: State, org: Org, account: Account, servedUnit: OwnerUnit | undefined) {
-  const served = state.ownerUnits.filter(
+  const served = state.owner.units.filter(
     (u) => u.orgId === org.id && u.maintenanceAccountIds.includes(account.accountId),
   )
   return {
@@ -125,7 +106,7 @@ export const ownerResolvers: Resolvers = {
       if (status != null && !dispatchStatuses.includes(String(status))) {
         refuse('dispatchStatus 须为 unassigned、assigned 或 null')
       }
-      const rows = state.ownerUnits
+      const rows = state.owner.units
         .filter((u) => u.orgId === org.id)
         .filter((u) => {
           if (status === 'assigned') return u.maintenanceAccountIds.length > 0

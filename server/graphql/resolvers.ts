@@ -1,30 +1,15 @@
-// Resolvers of the GraphQL endpoint. Each domain keeps its own module of resolvers, keyed by
-// type and field as in the schema, and adds it to `domains` below.
+// The GraphQL endpoint's executable schema: the joined SDL with the scalars' behaviour and every
+// domain's resolvers (registered in ../domains.ts) bound to its fields.
 import {
   GraphQLObjectType,
   GraphQLScalarType,
   type GraphQLFieldResolver,
   type GraphQLSchema,
 } from 'graphql'
-import type { ServerContext } from '../context'
-import type { Session } from '../model'
+import { domainResolvers } from '../domains'
+import type { Resolvers } from './common'
 import { longScalar, mapScalar } from './scalars'
-import { ownerResolvers } from './owner'
-import { routineResolvers } from './routine'
 import { buildStandinSchema } from './schema'
-import { storageResolvers } from './storage'
-
-export interface GqlContext {
-  ctx: ServerContext
-  session: Session
-  /** Host and port the request came in at. */
-  reached: { host: string; port: number }
-}
-
-export type FieldResolver = GraphQLFieldResolver<unknown, GqlContext, Record<string, unknown>>
-export type Resolvers = Record<string, Record<string, FieldResolver>>
-
-const domains: Resolvers[] = [storageResolvers, routineResolvers, ownerResolvers]
 
 /** One map of all domains; two domains resolving the same field is a mistake, not an override. */
 export function mergeResolvers(modules: Resolvers[]): Resolvers {
@@ -70,7 +55,7 @@ export function executableSchema(): GraphQLSchema {
     const schema = buildStandinSchema()
     bindScalar(schema, 'Long', longScalar)
     bindScalar(schema, 'Map_String_ObjectScalar', mapScalar)
-    executable = bindResolvers(schema, mergeResolvers(domains))
+    executable = bindResolvers(schema, mergeResolvers(domainResolvers))
   }
   return executable
 }

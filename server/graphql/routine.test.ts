@@ -1,98 +1,29 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { bearer, signIn, testListener, type TestListener } from '../testing'
+import { describe, expect, it, vi } from 'vitest'
+import { signIn, signedInCallers } from '../testing'
 
 const LI = '13800000002' // 10002, executor of 11, 12, 15, 17, 20
 const ZHANG = '13800000003' // 10003, executor of 13, 18
 const MANAGER = '13800000001'
 
-let server: TestListener
-const tokens: Record<string, string> = {}
+const { server, tokens, gql, value, refusal } = signedInCallers(
+  [LI, ZHANG, MANAGER],
+  new Date('2026-03-14T10:00:00+08:00'),
+)
 
-beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['Date'] })
-  vi.setSystemTime(new Date('2026-03-14T10:00:00+08:00'))
-  server = await testListener()
-  for (const mobile of [LI, ZHANG, MANAGER]) tokens[mobile] = await signIn(server.app, mobile)
-})
+// The app's operations, by root field.
+const PAGING = 'pagingRoutineMaintenance'
+const DETAIL = 'routineMaintenanceDetail'
+const START = 'startRoutineMaintenance'
+const FINISH = 'finishRoutineMaintenance'
+const RECORD = 'submitRoutineMaintenanceRecord'
+const REPORT = 'reportRoutineMaintenanceIssue'
+const ITEMS = 'listRoutineMaintenanceItem'
+const RECORDS = 'listRoutineMaintenanceReportRecord'
+const EXPORT = 'exportReport'
 
-afterEach(async () => {
-  vi.useRealTimers()
-  await server.app.close()
-})
-
-interface Answer {
-  data: Record<string, unknown> | null
-  errors?: { message: string }[]
-}
-
-async function gql(mobile: string, query: string, variables: Record<string, unknown> = {}) {
-  const res = await server.app.inject({
-    method: 'POST',
-    url: '/graphql',
-    headers: {
-      'content-type': 'application/json',
-      host: '127.0.0.1:7310',
-      ...bearer(tokens[mobile] ?? ''),
-    },
-    payload: JSON.stringify({ query, variables }),
-  })
-  expect(res.statusCode).toBe(200)
-  return res.json() as Answer
-}
-
-/** The answer's root value; fails the test on errors. */
-async function value<T = unknown>(mobile: string, query: string, variables = {}): Promise<T> {
-  const answer = await gql(mobile, query, variables)
-  expect(answer.errors).toBeUndefined()
-  return Object.values(answer.data ?? {})[0] as T
-}
-
-async function refusal(mobile: string, query: string, variables = {}): Promise<string> {
-  const answer = await gql(mobile, query, variables)
-  expect(answer.errors).toHaveLength(1)
-  return answer.errors?.[0]?.message ?? ''
-}
-
-const PAGING = `query($pageNo: Int, $pageSize: Int, $statusList: [String], $keyword: String,
-  $startTime: Long, $endTime: Long, $executorId: Long) {
-  pagingRoutineMaintenance(pageNo: $pageNo, pageSize: $pageSize, statusList: $statusList,
-    keyword: $keyword, startTime: $startTime, endTime: $endTime, executorId: $executorId) {
-    total data { id status executorName businessOwnerName }
-  }
-}`
-
-const DETAIL = `query($id: Long) {
-  routineMaintenanceDetail(id: $id) {
-    id status executorId executorName executorMobile handleTime finishedTime useTime overdueTime
-    remainTime reportUrl reportRecordStatistics maintenanceLogList { action createTime }
-  }
-}`
-
-const START = `mutation($routineMaintenance: RoutineMaintenanceTaskInput) {
-  startRoutineMaintenance(routineMaintenance: $routineMaintenance)
-}`
-const FINISH = `mutation($taskId: Long, $executorId: Long) {
-  finishRoutineMaintenance(taskId: $taskId, executorId: $executorId)
-}`
-const RECORD = `mutation($routineMaintenanceRecord: RoutineMaintenanceRecordInput) {
-  submitRoutineMaintenanceRecord(routineMaintenanceRecord: $routineMaintenanceRecord)
-}`
-const REPORT = `mutation($routineMaintenanceReportRecord: RoutineMaintenanceReportRecordInput) {
-  reportRoutineMaintenanceIssue(routineMaintenanceReportRecord: $routineMaintenanceReportRecord)
-}`
-const ITEMS = `query($taskId: Long, $facilityTypeCode: String) {
-  listRoutineMaintenanceItem(taskId: $taskId, facilityTypeCode: $facilityTypeCode) {
-    mtcItemCode isHandled equipmentCount maintenanceCount faultCount
-    maintenanceRecord { id maintenanceCount pictureUrlList remark }
-  }
-}`
-const RECORDS = `query($criteria: Map_String_ObjectScalar) {
-  listRoutineMaintenanceReportRecord(criteria: $criteria) {
-    id type desc isHandled pictureUrlList createTime
-  }
-}`
-const EXPORT = `mutation($taskId: Long) { exportReport(taskId: $taskId) }`
+/** Reports are stored under random names on the host the caller reached. */
+const REPORT_ADDRESS = /^http:\/\/127\.0\.0\.1:7310\/storage\/zelko\/report\/[0-9a-f-]{36}\.pdf$/
 
 interface Task {
   id: number
@@ -230,9 +161,7 @@ describe('routineMaintenanceDetail', () => {
   })
 
   it('gives an exported report the address of the host reached', async () => {
-    expect((await detail(LI, 18)).reportUrl).toBe(
-      'http://127.0.0.1:7310/storage/zelko/report/routine-18.pdf',
-    )
+    expect((await detail(LI, 18)).reportUrl).toMatch(REPORT_ADDRESS)
     expect((await detail(LI, 17)).reportUrl).toBe('')
   })
 
@@ -354,7 +283,13 @@ describe('submitRoutineMaintenanceRecord', () => {
     await value(LI, RECORD, record({ maintenanceCount: 1.5, pictureUrlList: null, remark: null }))
     expect((await itemOf('MCP'))?.maintenanceRecord).toEqual({
       id: first,
+      taskId: 15,
+      facilityTypeCode: 'FAS',
+      equipmentTypeCode: 'MCP',
+      equipmentTypeName: '手动报警按钮',
+      equipmentCount: 60,
       maintenanceCount: 1.5,
+      faultCount: 1,
       pictureUrlList: [],
       remark: '',
     })
@@ -543,11 +478,11 @@ describe('listRoutineMaintenanceReportRecord', () => {
 describe('exportReport', () => {
   it('makes a PDF once, keeps its address on the task and serves it to other origins', async () => {
     const address = await value<string>(MANAGER, EXPORT, { taskId: '17' })
-    expect(address).toBe('http://127.0.0.1:7310/storage/zelko/report/routine-17.pdf')
+    expect(address).toMatch(REPORT_ADDRESS)
     expect(await value(MANAGER, EXPORT, { taskId: 17 })).toBe(address)
     expect((await detail(MANAGER, 17)).reportUrl).toBe(address)
 
-    const file = await server.app.inject({
+    const file = await server().app.inject({
       method: 'GET',
       url: new URL(address).pathname,
       headers: { origin: 'http://127.0.0.1:7300' },
@@ -566,9 +501,22 @@ describe('exportReport', () => {
     expect(text).toContain('661f5149592753a6> Tj')
   })
 
+  it('names every report at random, so that one address does not lead to the others', async () => {
+    const addresses = [
+      await value<string>(MANAGER, EXPORT, { taskId: '17' }),
+      await value<string>(MANAGER, EXPORT, { taskId: '19' }),
+      (await detail(MANAGER, 18)).reportUrl,
+    ]
+    expect(new Set(addresses).size).toBe(3)
+    for (const address of addresses) expect(address).toMatch(REPORT_ADDRESS)
+    server().ctx.reset()
+    tokens[MANAGER] = await signIn(server().app, MANAGER)
+    expect((await detail(MANAGER, 18)).reportUrl).not.toBe(addresses[2])
+  })
+
   it('serves the report seeded as exported', async () => {
     const address = (await detail(MANAGER, 18)).reportUrl
-    const file = await server.app.inject({ method: 'GET', url: new URL(address).pathname })
+    const file = await server().app.inject({ method: 'GET', url: new URL(address).pathname })
     expect(file.statusCode).toBe(200)
   })
 
@@ -581,15 +529,8 @@ describe('exportReport', () => {
 })
 
 describe('report form dictionaries', () => {
-  const BUILDINGS = `query($businessOwnerCode: String) {
-    listBuildFloorByOwnerCodeForMaintenance(businessOwnerCode: $businessOwnerCode) {
-      buildingCode buildingName maintenanceFloorList { floorCode floorName }
-    }
-  }`
-  const POSITIONS = `query($mtcItemCode: String, $floorCode: String, $businessOwnerCode: String) {
-    listMaintenancePosition(mtcItemCode: $mtcItemCode, floorCode: $floorCode,
-      businessOwnerCode: $businessOwnerCode)
-  }`
+  const BUILDINGS = 'listBuildFloorByOwnerCodeForMaintenance'
+  const POSITIONS = 'listMaintenancePosition'
 
   it('answers the owner unit’s buildings, one of them without floors', async () => {
     const buildings = await value<{ buildingName: string; maintenanceFloorList: unknown[] }[]>(
@@ -619,19 +560,13 @@ describe('report form dictionaries', () => {
   })
 
   it('answers the whole system dictionary and the items of one system', async () => {
-    const systems = await value<unknown[]>(
-      LI,
-      '{ listMaintenanceFacilityType { facilityTypeCode } }',
-    )
+    const systems = await value<unknown[]>(LI, 'listMaintenanceFacilityType')
     expect(systems).toHaveLength(6)
-    const items = await value(
-      LI,
-      `query($c: String) { listMaintenanceItem(facilityTypeCode: $c) { mtcItemCode facilityTypeName } }`,
-      { c: 'HYD' },
-    )
+    const items = await value(LI, 'listMaintenanceItem', { facilityTypeCode: 'HYD' })
+    const hydrant = { facilityTypeCode: 'HYD', facilityTypeName: '消火栓系统' }
     expect(items).toEqual([
-      { mtcItemCode: 'IHY', facilityTypeName: '消火栓系统' },
-      { mtcItemCode: 'PUMP', facilityTypeName: '消火栓系统' },
+      { ...hydrant, mtcItemCode: 'IHY', mtcItemName: '室内消火栓' },
+      { ...hydrant, mtcItemCode: 'PUMP', mtcItemName: '消防水泵' },
     ])
   })
 })
@@ -639,8 +574,8 @@ describe('report form dictionaries', () => {
 describe('a reset', () => {
   it('brings the seeded tasks back', async () => {
     await value(LI, START, { routineMaintenance: { id: 11, executorId: 10002 } })
-    server.ctx.reset()
-    tokens[LI] = await signIn(server.app, LI)
+    server().ctx.reset()
+    tokens[LI] = await signIn(server().app, LI)
     expect((await detail(LI, 11)).status).toBe('INIT')
   })
 })

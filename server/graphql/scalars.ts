@@ -1,4 +1,5 @@
-import { GraphQLError, Kind, valueFromASTUntyped, type ValueNode } from 'graphql'
+import { Kind, valueFromASTUntyped, type ValueNode } from 'graphql'
+import { GqlRefusal } from './common'
 
 const decimal = /^-?\d{1,19}$/
 
@@ -14,7 +15,7 @@ function toLong(value: unknown): number {
     return Number(number)
   }
   if (typeof number !== 'number' || !Number.isSafeInteger(number)) {
-    throw new GraphQLError(`Long 不能表示 ${JSON.stringify(String(value))}`)
+    throw new GqlRefusal(`Long 不能表示 ${JSON.stringify(String(value))}`)
   }
   return number
 }
@@ -24,7 +25,7 @@ export const longScalar = {
   parseValue: toLong,
   parseLiteral(node: ValueNode): number {
     if (node.kind !== Kind.INT && node.kind !== Kind.STRING) {
-      throw new GraphQLError('Long 须为整数或十进制文本', { nodes: node })
+      throw new GqlRefusal('Long 须为整数或十进制文本', { nodes: node })
     }
     return toLong(node.value)
   },
@@ -32,7 +33,7 @@ export const longScalar = {
 
 function toRecord(value: unknown): Record<string, unknown> {
   if (value === null || typeof value !== 'object' || Array.isArray(value)) {
-    throw new GraphQLError('Map_String_ObjectScalar 须为 JSON 对象')
+    throw new GqlRefusal('Map_String_ObjectScalar 须为 JSON 对象')
   }
   return value as Record<string, unknown>
 }
@@ -42,7 +43,7 @@ export const mapScalar = {
   parseValue: toRecord,
   parseLiteral(node: ValueNode, variables?: Record<string, unknown> | null) {
     if (node.kind !== Kind.OBJECT) {
-      throw new GraphQLError('Map_String_ObjectScalar 须为 JSON 对象', { nodes: node })
+      throw new GqlRefusal('Map_String_ObjectScalar 须为 JSON 对象', { nodes: node })
     }
     return toRecord(valueFromASTUntyped(node, variables))
   },

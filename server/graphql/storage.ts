@@ -1,13 +1,13 @@
-import { GraphQLError } from 'graphql'
-import { objectKeyOf, storageSettingsFor } from '../storage'
-import type { Resolvers } from './resolvers'
+import { grantUpload, objectKeyOf, storageSettingsFor } from '../storage'
+import { refuse, type Resolvers } from './common'
 
 export const storageResolvers: Resolvers = {
   Query: {
-    uploadSdkInfo: (_source, args, { ctx, reached }) => {
-      const key = objectKeyOf(String(args.filePath))
-      if (!key) throw new GraphQLError('filePath 须为以 "/" 开头的对象路径')
-      return storageSettingsFor(ctx, key, reached)
+    uploadSdkInfo: (_source, args, { ctx, session, reached }) => {
+      const key = objectKeyOf(String(args.filePath)) ?? refuse('filePath 须为以 "/" 开头的对象路径')
+      const grant = grantUpload(ctx, session, key)
+      if (typeof grant === 'string') return refuse(grant)
+      return storageSettingsFor(ctx, grant, reached)
     },
   },
 }

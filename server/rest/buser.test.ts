@@ -127,6 +127,25 @@ describe('registration and password change', () => {
     expect((await register(newcomer, 'abcdef')).body.code).toBe(500)
   })
 
+  it('holds a number back after ten wrong codes, the right one too, until reset', async () => {
+    for (let round = 0; round < 2; round++) {
+      await sendSms(newcomer, 1)
+      for (let i = 0; i < 5; i++)
+        expect((await checkSms(newcomer, 1, '000000')).body.data).toBe(false)
+    }
+    await sendSms(newcomer, 1)
+    expect((await checkSms(newcomer, 1)).body).toEqual({
+      code: 500,
+      msg: '验证码错误次数过多，请15分钟后再试',
+      data: false,
+    })
+    expect((await register(newcomer, 'abcdef')).body.code).toBe(500)
+
+    await server.app.inject({ method: 'POST', url: '/__test__/reset' })
+    await sendSms(newcomer, 1)
+    expect((await checkSms(newcomer, 1)).body).toMatchObject({ code: 200, data: true })
+  })
+
   it('refuses a check of a code never sent', async () => {
     expect((await checkSms(newcomer, 1)).body).toMatchObject({ data: false })
   })

@@ -11,6 +11,7 @@ import {
   isManagerOf,
   plainText,
 } from '../accounts'
+import { bodyTooLargeText, isBodyTooLarge } from '../bodyLimit'
 import type { ServerContext } from '../context'
 import {
   Refusal,
@@ -25,6 +26,7 @@ import type { Account, JoinApplication, SmsType } from '../model'
 import { decodePassword, hashPassword } from '../passwords'
 import { nextId, type State } from '../seed'
 import { requireSession, revokeSessionsOf, sessionFrom } from '../sessions'
+import { tooManyTries } from '../throttle'
 
 const ok = (data: unknown = null, msg = 'ok') => ({ code: 200, msg, data })
 const refused = (msg: string, data: unknown = null) => ({ code: 500, msg, data })
@@ -86,6 +88,9 @@ export const buserRoutes =
   async (app) => {
     app.setErrorHandler((error: FastifyError, _req, reply) => {
       if (error instanceof Refusal) return reply.code(200).send(refused(error.message))
+      if (isBodyTooLarge(error)) {
+        return reply.code(413).send({ code: 413, msg: bodyTooLargeText, data: null })
+      }
       if (error.statusCode && error.statusCode < 500) {
         return reply.code(200).send(refused('请求格式错误'))
       }
@@ -134,14 +139,19 @@ export const buserRoutes =
       const smsType = readSmsType(fields)
       const captcha = requiredText(fields, 'captcha', true)
       const { state } = ctx
+      const throttle = ctx.throttles.smsCode
+      const minutes = throttle.minutesToWait(mobile, req.ip)
+      if (minutes > 0) return refused(tooManyTries('验证码错误', minutes), false)
       const sent = state.smsCodes.find((s) => s.mobile === mobile && s.smsType === smsType)
       if (!sent || sent.expiresAt < Date.now()) return refused('验证码已失效，请重新获取', false)
       if (sent.code !== captcha) {
+        throttle.failed(mobile, req.ip)
         sent.failedTries += 1
         if (sent.failedTries >= smsTriesAllowed)
           state.smsCodes.splice(state.smsCodes.indexOf(sent), 1)
         return refused('验证码错误', false)
       }
+      throttle.succeeded(mobile)
       state.smsCodes.splice(state.smsCodes.indexOf(sent), 1)
       state.smsVerifications = state.smsVerifications.filter(
         (v) => !(v.mobile === mobile && v.smsType === smsType),

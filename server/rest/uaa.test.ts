@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import {
   bearer,
   codeIn,
@@ -225,5 +225,71 @@ describe('team and role switches', () => {
       headers as Record<string, string>,
     )
     expect(res.statusCode).toBe(401)
+  })
+})
+
+describe('sign-in throttle', () => {
+  const heldBack = { status: 'FAILED', msg: '登录失败次数过多，请15分钟后再试' }
+  const tryPassword = (mobile: string, password: string, remoteAddress = '127.0.0.1') =>
+    server.app
+      .inject({
+        method: 'POST',
+        url: '/b-uaa/oauth/code',
+        payload: passwordBody(mobile, password),
+        remoteAddress,
+      })
+      .then((res) => res.json() as { status: string; msg: string })
+
+  async function failTimes(times: number, mobileOf: (i: number) => string, remoteAddress?: string) {
+    for (let i = 0; i < times; i++) {
+      expect((await tryPassword(mobileOf(i), 'guess', remoteAddress)).msg).toBe('用户名或密码错误')
+    }
+  }
+
+  it('holds a number back after ten failures, the right password too, until the window passes', async () => {
+    await failTimes(10, () => '13800000002')
+    const lastFailure = Date.now()
+    expect(await tryPassword('13800000002', 'Varnola@2026')).toMatchObject(heldBack)
+    expect(await tryPassword('13800000002', 'Varnola@2026', '10.0.0.9')).toMatchObject(heldBack)
+    await expect(signIn(server.app, '13800000003')).resolves.toBeTruthy()
+
+    vi.spyOn(Date, 'now').mockReturnValue(lastFailure + 15 * 60 * 1000)
+    expect((await tryPassword('13800000002', 'Varnola@2026')).status).toBe('SUCCESS')
+  })
+
+  it('holds an address back after a hundred failures on any numbers, not other addresses', async () => {
+    await failTimes(100, (i) => `1399000${String(i).padStart(4, '0')}`, '10.0.0.7')
+    expect(await tryPassword('13800000002', 'Varnola@2026', '10.0.0.7')).toMatchObject(heldBack)
+    expect((await tryPassword('13800000002', 'Varnola@2026', '10.0.0.8')).status).toBe('SUCCESS')
+  })
+
+  it('never holds back successful sign-ins of many operators on one address', async () => {
+    const operators = ['13800000001', '13800000002', '13800000003', '13800000004']
+    for (let round = 0; round < 50; round++) {
+      for (const mobile of operators) {
+        expect((await tryPassword(mobile, 'Varnola@2026')).status).toBe('SUCCESS')
+      }
+    }
+  })
+
+  it('forgets the failures of a number once its right password is given', async () => {
+    await failTimes(9, () => '13800000002')
+    expect((await tryPassword('13800000002', 'Varnola@2026')).status).toBe('SUCCESS')
+    await failTimes(9, () => '13800000002')
+    expect((await tryPassword('13800000002', 'Varnola@2026')).status).toBe('SUCCESS')
+  })
+
+  it('is cleared by the test hooks reset', async () => {
+    await failTimes(10, () => '13800000002')
+    await server.app.inject({ method: 'POST', url: '/__test__/reset' })
+    expect((await tryPassword('13800000002', 'Varnola@2026')).status).toBe('SUCCESS')
+  })
+
+  it.each([
+    ['one number', { perAccount: 0, perAddress: 100 }, () => '13800000002'],
+    ['one address', { perAccount: 100, perAddress: 0 }, (i: number) => `139900000${i}`],
+  ])('lets any failures of %s through when its count is 0', async (_case, counts, mobileOf) => {
+    server = await testListener({ throttle: { ...counts, windowMs: 60_000 } })
+    await failTimes(12, mobileOf)
   })
 })

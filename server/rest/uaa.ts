@@ -8,12 +8,14 @@ import {
   findOrgByCode,
   membershipIn,
 } from '../accounts'
+import { bodyTooLargeText, isBodyTooLarge } from '../bodyLimit'
 import type { ServerContext } from '../context'
 import { Refusal, fieldsOf, optionalText, requiredText, type Fields } from '../fields'
 import type { ClientId, Grant, Session } from '../model'
 import { decodePassword, verifyPassword } from '../passwords'
 import { issueCode, issueToken, redeemCode, sessionOf } from '../sessions'
 import type { State } from '../seed'
+import { tooManyTries } from '../throttle'
 
 const failed = (msg: string) => ({ status: 'FAILED', msg, data: null })
 const succeeded = (data: unknown) => ({ status: 'SUCCESS', msg: '', data })
@@ -26,15 +28,26 @@ function clientIdOf(fields: Fields): ClientId {
   return clientId
 }
 
-function passwordGrant(state: State, fields: Fields, clientId: ClientId): Grant {
+function passwordGrant(
+  ctx: ServerContext,
+  fields: Fields,
+  clientId: ClientId,
+  address: string,
+): Grant {
   const username = requiredText(fields, 'username')
   const encoded = requiredText(fields, 'password', true)
-  const account = findAccountByMobile(state, username)
+  const throttle = ctx.throttles.signIn
+  // Checked before the password, so a held-back guess learns nothing, right or wrong.
+  const minutes = throttle.minutesToWait(username, address)
+  if (minutes > 0) throw new Refusal(tooManyTries('登录失败', minutes))
+  const account = findAccountByMobile(ctx.state, username)
   const password = decodePassword(encoded)
   // One message for an unknown number and a wrong password, so numbers cannot be probed.
   if (!account || password === null || !verifyPassword(password, account.passwordHash)) {
+    throttle.failed(username, address)
     throw new Refusal(wrongCredentials)
   }
+  throttle.succeeded(username)
   if (account.memberships.length > 0 && enabledMemberships(account).length === 0) {
     throw new Refusal('账号已被禁用')
   }
@@ -72,6 +85,7 @@ export const uaaRoutes =
   async (app) => {
     app.setErrorHandler((error: FastifyError, _req, reply) => {
       if (error instanceof Refusal) return reply.code(200).send(failed(error.message))
+      if (isBodyTooLarge(error)) return reply.code(413).send(failed(bodyTooLargeText))
       if (error.statusCode && error.statusCode < 500) {
         return reply.code(200).send(failed('请求格式错误'))
       }
@@ -88,7 +102,7 @@ export const uaaRoutes =
       let grant: Grant
       if (authenticationType === 'username_password') {
         // Signing in ignores whatever bearer the app still holds.
-        grant = passwordGrant(state, fields, clientId)
+        grant = passwordGrant(ctx, fields, clientId, req.ip)
       } else if (authenticationType === 'switch_org' || authenticationType === 'switch_role') {
         const session = sessionOf(ctx, req)
         if (!session) return reply.code(401).send(failed('未登录或登录已过期'))

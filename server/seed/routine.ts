@@ -1,5 +1,5 @@
-// Routine maintenance of the demo company: tasks in every status, the systems and items they
-// cover, item records, report records, and the owner units' buildings, floors and positions.
+// Routine maintenance of the demo company: tasks in every status, item records, report records,
+// the equipment installed at each owner unit and the positions on their floors.
 // Plain data made relative to the moment the state is created, so "today", overdue and
 // remaining times read right whenever the servers start.
 //
@@ -20,152 +20,24 @@
 //   22  INIT        10004 陈工      OW330106002    response time used up (0); log has "变更执行人"
 //   31  INIT        none            OW330212001    org vrn002 (the manager's second team)
 
-export type TaskStatus = 'INIT' | 'IN_PROCESS' | 'FINISHED' | 'ASSESSED'
-export type ReportKind = 'FAULT' | 'UNCHECK' | 'MAINTAIN' | 'CHANGE'
-export type ReportOrigin = 'MAINTENANCE_EXECUTE' | 'MAINTENANCE_SUMMARY'
-
-export const taskStatuses: readonly TaskStatus[] = ['INIT', 'IN_PROCESS', 'FINISHED', 'ASSESSED']
-export const reportKinds: readonly ReportKind[] = ['FAULT', 'UNCHECK', 'MAINTAIN', 'CHANGE']
-export const reportOrigins: readonly ReportOrigin[] = ['MAINTENANCE_EXECUTE', 'MAINTENANCE_SUMMARY']
-
-export interface TaskLog {
-  action: string
-  createTime: number
-}
-
-export interface TaskComment {
-  id: number
-  accountId: number
-  accountName: string
-  content: string
-  score: number
-  labelList: string[]
-  createTime: number
-  updateTime: number
-}
-
-/**
- * Picture and report addresses are kept as paths on the stand-in ("/storage/…") when the server
- * made them, and as sent when the app sent them; readers put the host reached in front of paths.
- */
-export interface RoutineTask {
-  id: number
-  code: string
-  title: string
-  planId: number
-  orgId: number
-  executorId: number | null
-  executorName: string | null
-  executorMobile: string | null
-  businessOwnerId: string
-  businessOwnerName: string
-  // the owner's contact as it stood when the plan issued the task
-  businessOwnerContactPerson: string | null
-  businessOwnerContactPhone: string | null
-  status: TaskStatus
-  startTime: number
-  endTime: number
-  /** The response deadline while INIT; null when the plan set none. */
-  respondBy: number | null
-  handleTime: number | null
-  finishedTime: number | null
-  assessTime: number | null
-  createTime: number
-  updateTime: number
-  facilityTypeCodes: string[]
-  logs: TaskLog[]
-  comment: TaskComment | null
-  reportPath: string | null
-}
-
-export interface ItemRecord {
-  id: number
-  taskId: number
-  facilityTypeCode: string
-  facilityTypeName: string
-  equipmentTypeCode: string
-  equipmentTypeName: string
-  maintenanceCount: number
-  pictureUrlList: string[]
-  remark: string
-  createTime: number
-  updateTime: number
-}
-
-export interface ReportRecord {
-  id: number
-  taskId: number
-  original: ReportOrigin
-  type: ReportKind
-  facilityTypeCode: string | null
-  facilityTypeName: string | null
-  equipmentTypeCode: string | null
-  equipmentTypeName: string | null
-  changeCount: number | null
-  building: string | null
-  floor: string | null
-  position: string | null
-  desc: string | null
-  reason: string | null
-  remark: string | null
-  pictureUrlList: string[]
-  isHandled: boolean | null
-  expectHandledTime: number | null
-  createTime: number
-  updateTime: number
-}
-
-export interface RoutineState {
-  tasks: RoutineTask[]
-  itemRecords: ItemRecord[]
-  reportRecords: ReportRecord[]
-}
-
-// Dictionaries: the same for every state, never changed at run time.
-
-export interface FacilityType {
-  facilityTypeCode: string
-  facilityTypeName: string
-}
-
-export interface MaintenanceItem {
-  facilityTypeCode: string
-  mtcItemCode: string
-  mtcItemName: string
-}
-
-export const facilityTypes: readonly FacilityType[] = [
-  { facilityTypeCode: 'FAS', facilityTypeName: '火灾自动报警系统' },
-  { facilityTypeCode: 'SPR', facilityTypeName: '自动喷水灭火系统' },
-  { facilityTypeCode: 'HYD', facilityTypeName: '消火栓系统' },
-  { facilityTypeCode: 'SMC', facilityTypeName: '防排烟系统' },
-  { facilityTypeCode: 'EEL', facilityTypeName: '应急照明和疏散指示系统' },
-  { facilityTypeCode: 'GAS', facilityTypeName: '气体灭火系统' },
-]
-
-const item = (facilityTypeCode: string, mtcItemCode: string, mtcItemName: string) => ({
-  facilityTypeCode,
-  mtcItemCode,
-  mtcItemName,
-})
-
-export const maintenanceItems: readonly MaintenanceItem[] = [
-  item('FAS', 'SMK', '感烟探测器'),
-  item('FAS', 'HEAT', '感温探测器'),
-  item('FAS', 'MCP', '手动报警按钮'),
-  item('FAS', 'FACP', '火灾报警控制器'),
-  item('SPR', 'HEAD', '喷头'),
-  item('SPR', 'WAV', '湿式报警阀'),
-  item('SPR', 'ITV', '末端试水装置'),
-  item('HYD', 'IHY', '室内消火栓'),
-  item('HYD', 'PUMP', '消防水泵'),
-  item('SMC', 'EXF', '排烟风机'),
-  item('SMC', 'SFD', '排烟防火阀'),
-  item('EEL', 'EXS', '疏散指示标志'),
-  item('EEL', 'EML', '应急照明灯'),
-  item('GAS', 'GCP', '气体灭火控制器'),
-  item('GAS', 'GCY', '灭火剂储瓶'),
-]
+import { keepFile, type StoredFiles } from '../files'
+import { storeReport } from '../graphql/routineReport'
+import {
+  blankReportFields,
+  itemsOfSystems,
+  maintenanceItems,
+  systemName,
+  type ItemRecord,
+  type Place,
+  type ReportRecord,
+  type RoutineTables,
+  type RoutineTask,
+  type TaskComment,
+  type TaskLog,
+  type TaskStatus,
+} from '../model/routine'
+import { encodePng, type Rgb } from '../writers/png'
+import { DAY, HOUR, MINUTE, chen, li, zhang, type Person } from './people'
 
 // Installed equipment of the largest unit; the others have a share of it.
 const equipmentOfStarlight: Record<string, number> = {
@@ -193,67 +65,21 @@ const equipmentShare: Record<string, number> = {
   OW330212001: 0.6,
 }
 
-/** How many of an item an owner unit has installed; 0 for units or items without any. */
-export function equipmentCountOf(ownerCode: string, mtcItemCode: string): number {
-  const base = equipmentOfStarlight[mtcItemCode] ?? 0
-  const share = equipmentShare[ownerCode] ?? 0
-  return base === 0 || share === 0 ? 0 : Math.max(1, Math.round(base * share))
-}
-
-export interface Floor {
-  floorCode: string
-  floorName: string
-}
-
-export interface BuildingWithFloors {
-  buildingCode: string
-  buildingName: string
-  maintenanceFloorList: Floor[]
-}
-
-const floor = (buildingCode: string, code: string, floorName: string) => ({
-  floorCode: `${buildingCode}-${code}`,
-  floorName,
-})
-
-const buildingOf = (code: string, buildingName: string, floors: [string, string][]) => ({
-  buildingCode: code,
-  buildingName,
-  maintenanceFloorList: floors.map(([floorCode, name]) => floor(code, floorCode, name)),
-})
-
-/** Buildings with floors per owner unit; 星光大厦B座 has no floors recorded yet. */
-export const buildingsByOwner: Readonly<Record<string, readonly BuildingWithFloors[]>> = {
-  OW330108001: [
-    buildingOf('OW330108001-A', '星光大厦A座', [
-      ['F-1', 'B1'],
-      ['F1', '1F'],
-      ['F3', '3F'],
+const installedEquipment = () =>
+  Object.fromEntries(
+    Object.entries(equipmentShare).map(([ownerCode, share]) => [
+      ownerCode,
+      Object.fromEntries(
+        Object.entries(equipmentOfStarlight).map(([item, count]) => [
+          item,
+          Math.max(1, Math.round(count * share)),
+        ]),
+      ),
     ]),
-    buildingOf('OW330108001-B', '星光大厦B座', []),
-  ],
-  OW330106002: [
-    buildingOf('OW330106002-M', '主楼', [
-      ['F1', '1F'],
-      ['F2', '2F'],
-    ]),
-  ],
-  OW330110003: [
-    buildingOf('OW330110003-T', '教学楼', [
-      ['F1', '1F'],
-      ['F2', '2F'],
-    ]),
-    buildingOf('OW330110003-C', '综合楼', [['F1', '1F']]),
-  ],
-}
+  )
 
-/** A place on a floor; `items` limits it to some items, absent means every item. */
-export interface Place {
-  name: string
-  items?: string[]
-}
-
-export const placesByFloor: Readonly<Record<string, readonly Place[]>> = {
+/** Positions by floor code (floors are on the owner units' buildings). */
+const positions: Record<string, Place[]> = {
   'OW330108001-A-F-1': [
     { name: 'B1消防水泵房', items: ['PUMP', 'WAV', 'IHY'] },
     { name: 'B1停车库', items: ['SMK', 'HEAD', 'EXS', 'EML', 'IHY'] },
@@ -276,27 +102,30 @@ export const placesByFloor: Readonly<Record<string, readonly Place[]>> = {
   'OW330110003-C-F1': [{ name: '1F食堂' }, { name: '1F配电间', items: ['SMK', 'HEAT'] }],
 }
 
-// Seeded pictures and the exported report live in the stand-in's storage under these paths.
-export const seededPicturePaths = [
+// Seeded pictures live in the stand-in's storage under these paths.
+const seededPicturePaths = [
   '/storage/zelko/seed/routine-1.png',
   '/storage/zelko/seed/routine-2.png',
 ] as const
 
-export const reportPathOf = (taskId: number) => `/storage/zelko/report/routine-${taskId}.pdf`
-
-const MINUTE = 60 * 1000
-const HOUR = 60 * MINUTE
-const DAY = 24 * HOUR
-
-interface Person {
-  id: number
-  name: string
-  mobile: string
-}
-
-const li: Person = { id: 10002, name: '李工', mobile: '13800000002' }
-const zhang: Person = { id: 10003, name: '张工', mobile: '13800000003' }
-const chen: Person = { id: 10004, name: '陈工', mobile: '13800000004' }
+/**
+ * A small site photo stand-in: a ceiling with a round detector (0) or a wall with a red
+ * alarm button (1).
+ */
+const sitePhoto = (variant: number) =>
+  encodePng(160, 120, (x, y): Rgb => {
+    const shade = 200 + Math.round((y / 120) * 40)
+    if (variant === 0) {
+      const d = Math.hypot(x - 80, y - 60)
+      if (d < 30) return d < 8 ? [220, 40, 40] : d < 26 ? [250, 250, 250] : [150, 150, 150]
+      return [shade, shade, shade - 6]
+    }
+    if (x > 55 && x < 105 && y > 35 && y < 85) {
+      const inner = x > 65 && x < 95 && y > 45 && y < 75
+      return inner ? [245, 245, 245] : [210, 30, 30]
+    }
+    return [shade - 10, shade - 20, shade - 30]
+  })
 
 interface Owner {
   code: string
@@ -407,7 +236,7 @@ function taskOf(seed: TaskSeed, now: number): RoutineTask {
             updateTime: assessTime,
           }
         : null,
-    reportPath: seed.exported ? reportPathOf(seed.id) : null,
+    reportPath: null,
   }
 }
 
@@ -579,14 +408,7 @@ const taskSeeds: TaskSeed[] = [
   },
 ]
 
-const nameOfItem = (code: string) => maintenanceItems.find((i) => i.mtcItemCode === code)
-const nameOfSystem = (code: string) =>
-  facilityTypes.find((f) => f.facilityTypeCode === code)?.facilityTypeName ?? ''
-
-export const itemsOfSystems = (systems: readonly string[]) =>
-  maintenanceItems.filter((i) => systems.includes(i.facilityTypeCode))
-
-function itemRecordsOf(tasks: RoutineTask[]): ItemRecord[] {
+function itemRecordsOf(tasks: RoutineTask[], installed: RoutineTables['installed']) {
   const records: ItemRecord[] = []
   let id = 60001
   for (const task of tasks) {
@@ -594,17 +416,17 @@ function itemRecordsOf(tasks: RoutineTask[]): ItemRecord[] {
     const done = task.status === 'IN_PROCESS' ? ['SMK', 'HEAT'] : null
     for (const entry of itemsOfSystems(task.facilityTypeCodes)) {
       if (done && !done.includes(entry.mtcItemCode)) continue
-      const installed = equipmentCountOf(task.businessOwnerId, entry.mtcItemCode)
+      const count = installed[task.businessOwnerId]?.[entry.mtcItemCode] ?? 0
       const recordedAt = task.handleTime + (records.length % 5) * 20 * MINUTE
       records.push({
         id: id++,
         taskId: task.id,
         facilityTypeCode: entry.facilityTypeCode,
-        facilityTypeName: nameOfSystem(entry.facilityTypeCode),
+        facilityTypeName: systemName(entry.facilityTypeCode),
         equipmentTypeCode: entry.mtcItemCode,
         equipmentTypeName: entry.mtcItemName,
         // the big items are sampled, the small ones checked in full
-        maintenanceCount: installed > 50 ? Math.round(installed * 0.25) : installed,
+        maintenanceCount: count > 50 ? Math.round(count * 0.25) : count,
         pictureUrlList: entry.mtcItemCode === 'SMK' ? [...seededPicturePaths] : [],
         remark: entry.mtcItemCode === 'SMK' ? '抽检探测器，功能正常' : '',
         createTime: recordedAt,
@@ -624,24 +446,12 @@ interface ReportSeed {
 function reportOf({ at, fields }: ReportSeed, id: number, tasks: RoutineTask[]): ReportRecord {
   const task = tasks.find((t) => t.id === fields.taskId)
   const time = (task?.handleTime ?? 0) + at
-  const found = fields.equipmentTypeCode ? nameOfItem(fields.equipmentTypeCode) : undefined
+  const found = maintenanceItems.find((i) => i.mtcItemCode === fields.equipmentTypeCode)
   return {
     id,
     original: 'MAINTENANCE_SUMMARY',
-    facilityTypeCode: null,
-    facilityTypeName: null,
-    equipmentTypeCode: null,
+    ...blankReportFields(),
     equipmentTypeName: found?.mtcItemName ?? null,
-    changeCount: null,
-    building: null,
-    floor: null,
-    position: null,
-    desc: null,
-    reason: null,
-    remark: null,
-    pictureUrlList: [],
-    isHandled: null,
-    expectHandledTime: null,
     createTime: time,
     updateTime: time,
     ...fields,
@@ -743,7 +553,8 @@ const reportSeeds: ReportSeed[] = [
   },
 ]
 
-export function createRoutineSeed(now: number): RoutineState {
+/** The domain's tables of a fresh state; its photos and exported reports go into `files`. */
+export function routineSeed(now: number, files: StoredFiles): RoutineTables {
   const tasks = taskSeeds.map((seed) => taskOf(seed, now))
   const reportRecords = reportSeeds.map((seed, index) => {
     const record = reportOf(seed, 80001 + index, tasks)
@@ -751,5 +562,18 @@ export function createRoutineSeed(now: number): RoutineState {
     if (record.expectHandledTime !== null) record.expectHandledTime += record.createTime
     return record
   })
-  return { tasks, itemRecords: itemRecordsOf(tasks), reportRecords }
+  const installed = installedEquipment()
+  const routine: RoutineTables = {
+    tasks,
+    itemRecords: itemRecordsOf(tasks, installed),
+    reportRecords,
+    installed,
+    positions: structuredClone(positions),
+  }
+  seededPicturePaths.forEach((path, index) => keepFile(files, path, 'image/png', sitePhoto(index)))
+  taskSeeds.forEach((seed, index) => {
+    const task = tasks[index]
+    if (seed.exported && task) task.reportPath = storeReport(files, routine, task)
+  })
+  return routine
 }

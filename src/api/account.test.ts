@@ -1,13 +1,10 @@
-import type { AxiosAdapter } from 'axios'
 import { afterEach, describe, expect, it } from 'vitest'
-import { client } from '@/common/http'
+import { fakeHttp, stopFakeHttp } from '@/testing/fakeHttp'
 import { accountApi } from './account'
 
 const U = '/b-user/api/v1/buser'
 
-afterEach(() => {
-  client.defaults.adapter = undefined
-})
+afterEach(stopFakeHttp)
 
 describe('account API', () => {
   // Each call is one fixed method and path; its argument goes out unchanged.
@@ -78,19 +75,14 @@ describe('account API', () => {
       { applyId: 900001, status: 2, rejectedReason: '信息不全' },
     ],
   ] as const)('%s: %s %s', async (name, method, path, carrier, argument) => {
-    let seen: { method?: string; url?: string; data?: unknown; params?: unknown } = {}
-    const adapter: AxiosAdapter = async (config) => {
-      seen = config
-      return { data: '{"code":200}', status: 200, statusText: '', headers: {}, config }
-    }
-    client.defaults.adapter = adapter
+    const server = fakeHttp({ [path]: { code: 200 } })
     const call = accountApi[name] as (argument: object) => Promise<{ data: unknown }>
     const answer = await call(argument)
 
-    expect(seen.method).toBe(method)
-    expect(seen.url).toBe(path)
-    if (carrier === 'body') expect(JSON.parse(String(seen.data))).toEqual(argument)
-    else expect(seen.params).toEqual(argument)
+    expect(server.sent.map((s) => [s.method, s.path])).toEqual([[method.toUpperCase(), path]])
+    const [seen] = server.sent
+    if (carrier === 'body') expect(seen?.body).toEqual(argument)
+    else expect(seen?.params).toEqual(argument)
     expect(answer.data).toEqual({ code: 200 })
   })
 })

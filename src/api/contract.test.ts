@@ -1,16 +1,13 @@
-import { readFileSync } from 'node:fs'
-import { join } from 'node:path'
-import { buildSchema, Kind, print, validate, type DocumentNode } from 'graphql'
+import { Kind, print, validate, type DocumentNode } from 'graphql'
 import { describe, expect, it } from 'vitest'
 import { operations } from '@/common/http'
+import { endpointRules, parseLimited, queryLimits } from '../../server/graphql/limits'
+import { buildStandinSchema } from '../../server/graphql/schema'
 
 // Every document of every API module, checked against the stand-in endpoint's schema.
 
 const modules = import.meta.glob(['./**/*.ts', '!./**/*.test.ts'], { eager: true })
-// a path, not a URL: under happy-dom the global URL is not the one node:fs accepts
-const schema = buildSchema(
-  readFileSync(join(import.meta.dirname, '../../server/graphql/schema.graphql'), 'utf8'),
-)
+const schema = buildStandinSchema()
 
 const rootFieldsOf = (document: DocumentNode) =>
   document.definitions.flatMap((d) =>
@@ -39,5 +36,18 @@ describe('API documents', () => {
       validate(schema, document).map((e) => e.message),
       print(document),
     ).toEqual([])
+  })
+
+  const halfLimits = {
+    aliases: queryLimits.aliases / 2,
+    depth: queryLimits.depth / 2,
+    tokens: queryLimits.tokens / 2,
+    cost: queryLimits.cost / 2,
+  }
+
+  it.each(cases)('%s passes the endpoint rules within half of each limit', (_fields, document) => {
+    expect(() => parseLimited(print(document), halfLimits)).not.toThrow()
+    const refusals = validate(schema, document, endpointRules(false, halfLimits))
+    expect(refusals.map((e) => e.message)).toEqual([])
   })
 })

@@ -1,7 +1,5 @@
-import { Kind, parse, type OperationDefinitionNode } from 'graphql'
-import type { AxiosAdapter } from 'axios'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { client } from '@/common/http'
+import { afterEach, describe, expect, it } from 'vitest'
+import { fakeHttp, gql, stopFakeHttp } from '@/testing/fakeHttp'
 import {
   dispatchMaintenancePerson,
   getContactList,
@@ -10,32 +8,7 @@ import {
   getUnitServiceManList,
 } from './owner'
 
-interface Sent {
-  query: string
-  variables?: Record<string, unknown>
-}
-
-let sent: Sent[] = []
-
-const recorder: AxiosAdapter = async (config) => {
-  sent.push(JSON.parse(String(config.data)) as Sent)
-  return { data: '{"data":{}}', status: 200, statusText: '', headers: {}, config }
-}
-
-beforeEach(() => {
-  sent = []
-  client.defaults.adapter = recorder
-})
-
-afterEach(() => {
-  client.defaults.adapter = undefined
-})
-
-const rootOf = (query: string) => {
-  const operation = parse(query).definitions[0] as OperationDefinitionNode
-  const [root] = operation.selectionSet.selections
-  return root?.kind === Kind.FIELD ? root.name.value : ''
-}
+afterEach(stopFakeHttp)
 
 describe('owner-unit API', () => {
   it.each([
@@ -76,8 +49,9 @@ describe('owner-unit API', () => {
       { personList: ['10002'], ownerCode: 'OW1', maintenanceOrgCode: 'vrn001' },
     ],
   ])('%s sends its arguments to its root field', async (_case, call, root, variables) => {
+    const server = fakeHttp({ [root]: gql({}) })
     await call()
-    expect(rootOf(sent[0]?.query ?? '')).toBe(root)
-    expect(sent[0]?.variables).toStrictEqual(variables)
+    expect(server.sent[0]?.field).toBe(root)
+    expect(server.sent[0]?.variables).toStrictEqual(variables)
   })
 })

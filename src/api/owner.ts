@@ -1,4 +1,5 @@
 import { defineOperation, gqlRequest } from '@/common/http'
+import type { Paged } from './types'
 
 // Owner units served by the signed-in manager's organisation and the maintenance persons
 // assigned to them. The organisation code is always the signed-in account's `orgCode`.
@@ -45,12 +46,6 @@ export interface MaintenancePerson {
   relationOwnerList?: (OwnerUnit | null)[] | null
 }
 
-export interface Paged<T> {
-  data?: (T | null)[] | null
-  total?: number | null
-  empty?: boolean | null
-}
-
 const PERSON_PAGE_SELECTION = `
   data {
     check mobile userId userName
@@ -63,23 +58,27 @@ const PERSON_PAGE_SELECTION = `
   empty
 `
 
-const CONTACTS = defineOperation(`
-  query(
-    $ownerCode: String
-    $pageNo: Int
-    $pageSize: Int
-    $key: String
-    $maintenanceOrgCode: String
-  ) {
-    pagingOwnerMaintenancePersonList(
-      ownerCode: $ownerCode
-      pageNo: $pageNo
-      pageSize: $pageSize
-      key: $key
-      maintenanceOrgCode: $maintenanceOrgCode
-    ) { ${PERSON_PAGE_SELECTION} }
-  }
-`)
+/** The two person lists take the same arguments and answer the same page. */
+const personPage = (rootField: string) =>
+  defineOperation(`
+    query(
+      $ownerCode: String
+      $pageNo: Int
+      $pageSize: Int
+      $key: String
+      $maintenanceOrgCode: String
+    ) {
+      ${rootField}(
+        ownerCode: $ownerCode
+        pageNo: $pageNo
+        pageSize: $pageSize
+        key: $key
+        maintenanceOrgCode: $maintenanceOrgCode
+      ) { ${PERSON_PAGE_SELECTION} }
+    }
+  `)
+
+const CONTACTS = personPage('pagingOwnerMaintenancePersonList')
 
 const UNITS = defineOperation(`
   query($pageNo: Int, $pageSize: Int, $dispatchStatus: String, $maintenanceOrgCode: String) {
@@ -114,23 +113,7 @@ const UNIT_DETAIL = defineOperation(`
   }
 `)
 
-const SERVICE_MEN = defineOperation(`
-  query(
-    $ownerCode: String
-    $pageNo: Int
-    $pageSize: Int
-    $key: String
-    $maintenanceOrgCode: String
-  ) {
-    pagingMaintenancePersonList(
-      ownerCode: $ownerCode
-      pageNo: $pageNo
-      pageSize: $pageSize
-      key: $key
-      maintenanceOrgCode: $maintenanceOrgCode
-    ) { ${PERSON_PAGE_SELECTION} }
-  }
-`)
+const SERVICE_MEN = personPage('pagingMaintenancePersonList')
 
 const DISPATCH = defineOperation(`
   mutation($personList: [String], $ownerCode: String, $maintenanceOrgCode: String) {

@@ -1,29 +1,9 @@
 import { Kind, parse, type OperationDefinitionNode } from 'graphql'
-import type { AxiosAdapter } from 'axios'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { client } from '@/common/http'
+import { afterEach, describe, expect, it } from 'vitest'
+import { fakeHttp, gql, stopFakeHttp } from '@/testing/fakeHttp'
 import * as routine from './routine'
 
-interface Sent {
-  query: string
-  variables?: Record<string, unknown>
-}
-
-let sent: Sent[] = []
-
-const recorder: AxiosAdapter = async (config) => {
-  sent.push(JSON.parse(String(config.data)) as Sent)
-  return { data: '{"data":{}}', status: 200, statusText: '', headers: {}, config }
-}
-
-beforeEach(() => {
-  sent = []
-  client.defaults.adapter = recorder
-})
-
-afterEach(() => {
-  client.defaults.adapter = undefined
-})
+afterEach(stopFakeHttp)
 
 const operationOf = (query: string) => parse(query).definitions[0] as OperationDefinitionNode
 
@@ -49,8 +29,9 @@ describe('routine API', () => {
     ['listMaintenancePosition', ['mtcItemCode', 'floorCode', 'businessOwnerCode']],
     ['exportReport', ['taskId']],
   ] as const)('%s calls its own root field with the variables in order', async (name, names) => {
+    const server = fakeHttp({ [name]: gql({}) })
     await (routine[name] as (v: object) => Promise<unknown>)({})
-    const query = sent[0]?.query ?? ''
+    const query = server.sent[0]?.query ?? ''
     const operation = operationOf(query)
     expect(operation.name).toBeUndefined()
     const [root] = operation.selectionSet.selections
@@ -64,30 +45,30 @@ describe('routine API', () => {
   })
 
   it('leaves a left-out key out of the body and sends null as null', async () => {
-    await routine.pagingRoutineMaintenance({
+    const server = fakeHttp({ pagingRoutineMaintenance: gql({}) })
+    const variables = {
       pageNo: 1,
       pageSize: 10,
       statusList: null,
       startTime: null,
       endTime: null,
       executorId: '10002',
-    })
-    expect(sent[0]?.variables).toStrictEqual({
-      pageNo: 1,
-      pageSize: 10,
-      statusList: null,
-      startTime: null,
-      endTime: null,
-      executorId: '10002',
-    })
+    }
+    await routine.pagingRoutineMaintenance({ ...variables, keyword: undefined })
+    expect(server.sent[0]?.variables).toStrictEqual(variables)
   })
 
   it('sends an empty variables object for the system dictionary', async () => {
+    const server = fakeHttp({ listMaintenanceFacilityType: gql({}) })
     await routine.listMaintenanceFacilityType()
-    expect(sent[0]?.variables).toStrictEqual({})
+    expect(server.sent[0]?.variables).toStrictEqual({})
   })
 
   it('passes nested inputs and criteria through unchanged', async () => {
+    const server = fakeHttp({
+      listRoutineMaintenanceReportRecord: gql({}),
+      startRoutineMaintenance: gql({}),
+    })
     const criteria = { taskId: '15', type: 'FAULT' }
     await routine.listRoutineMaintenanceReportRecord({ criteria })
     const routineMaintenance = {
@@ -97,6 +78,9 @@ describe('routine API', () => {
       executorMobile: '',
     }
     await routine.startRoutineMaintenance({ routineMaintenance })
-    expect(sent.map((s) => s.variables)).toStrictEqual([{ criteria }, { routineMaintenance }])
+    expect(server.sent.map((s) => s.variables)).toStrictEqual([
+      { criteria },
+      { routineMaintenance },
+    ])
   })
 })

@@ -1,14 +1,8 @@
 import { defineOperation, gqlRequest } from '@/common/http'
+import type { Long, Paged, ReportKind, ReportOrigin } from './types'
 
 // Routine maintenance tasks, their item records, report records, the report form's dictionaries
 // and the PDF report. Every field is optional: the server leaves out what it has not got.
-
-/** Ids travel as decimal text from the app; Long fields of an answer may come either way. */
-export type Long = number | string
-
-export type TaskStatus = 'INIT' | 'IN_PROCESS' | 'FINISHED' | 'ASSESSED'
-export type ReportKind = 'FAULT' | 'UNCHECK' | 'MAINTAIN' | 'CHANGE'
-export type ReportOrigin = 'MAINTENANCE_EXECUTE' | 'MAINTENANCE_SUMMARY'
 
 export interface MaintenanceComment {
   id?: Long | null
@@ -63,11 +57,6 @@ export interface RoutineMaintenanceTask {
   maintenanceComment?: MaintenanceComment | null
   maintenanceLogList?: (MaintenanceLog | null)[] | null
   maintenanceFacilityList?: (FacilityType | null)[] | null
-}
-
-export interface RoutineMaintenancePage {
-  total?: Long | null
-  data?: (RoutineMaintenanceTask | null)[] | null
 }
 
 export interface RoutineMaintenanceRecord {
@@ -321,7 +310,7 @@ const EXPORT_REPORT = defineOperation(`
 `)
 
 export const pagingRoutineMaintenance = (variables: PagingRoutineMaintenanceVars) =>
-  gqlRequest<{ pagingRoutineMaintenance?: RoutineMaintenancePage | null }>(PAGING, variables)
+  gqlRequest<{ pagingRoutineMaintenance?: Paged<RoutineMaintenanceTask> | null }>(PAGING, variables)
 
 export const routineMaintenanceDetail = (variables: { id?: Long | null }) =>
   gqlRequest<{ routineMaintenanceDetail?: RoutineMaintenanceTask | null }>(DETAIL, variables)

@@ -1,3 +1,6 @@
+import dayjs from 'dayjs'
+import { isSet } from './read'
+
 // Dates and durations as the pages show them, in local time.
 
 const pad = (n: number) => String(n).padStart(2, '0')
@@ -28,6 +31,15 @@ export function getDateStartAndEndTime(now = new Date()): { start: number; end: 
   return { start: start.getTime(), end: next.getTime() - 1 }
 }
 
+/** The `startTime` and `endTime` of a list of today's work only, or nulls for all of it. */
+export function todayWindow(isToday: boolean): {
+  startTime: number | null
+  endTime: number | null
+} {
+  const today = isToday ? getDateStartAndEndTime() : null
+  return { startTime: today?.start ?? null, endTime: today?.end ?? null }
+}
+
 /**
  * A duration in seconds, the unit of the server's overdueTime, useTime and remainTime, as the two
  * largest units: "2天3小时", "1小时5分钟", "45分钟"; "不足1分钟" below a minute.
@@ -50,3 +62,11 @@ export const getOverDueTime = (overdueTime: number | string | null | undefined) 
 
 /** A time used or a remaining time. */
 export const getUseTime = (duration: number | string | null | undefined) => durationText(duration)
+
+/** An instant in milliseconds written with a dayjs pattern, or the fallback when unset or unreadable. */
+export function instantText(value: unknown, pattern: string, fallback: string): string {
+  if (!isSet(value)) return fallback
+  const ms = typeof value === 'number' ? value : Number(value)
+  const date = dayjs(ms)
+  return Number.isFinite(ms) && date.isValid() ? date.format(pattern) : fallback
+}

@@ -94,7 +94,10 @@ describe('http answer rules', () => {
       'resolve',
     ],
     ['GraphQL empty error list', 200, { errors: [], data: { x: 1 } }, [], 'resolve'],
-    ['non-JSON body', 200, '<html>oops</html>', [], 'resolve'],
+    ['an HTML page with status 200', 200, '<html>oops</html>', ['请求异常'], 'reject'],
+    ['a text that is no JSON', 200, 'OK', ['请求异常'], 'reject'],
+    ['an empty body', 200, '', [], 'resolve'],
+    ['JSON that is no record', 200, '[1,2]', [], 'resolve'],
   ])('%s', async (_case, status, body, expectedToasts, outcome) => {
     client.defaults.adapter = answerWith(status, body)
     const settled = await http.get('/x').then(
@@ -107,14 +110,14 @@ describe('http answer rules', () => {
     expect(navigateTo).not.toHaveBeenCalled()
   })
 
-  it('resolves with the adapted answer; a non-JSON body reads as an empty record', async () => {
+  it('resolves with the adapted answer; an empty body reads as an empty record', async () => {
     client.defaults.adapter = answerWith(200, { code: 200, data: { name: '甲' } })
     await expect(http.get('/x')).resolves.toEqual({
       statusCode: 200,
       data: { code: 200, data: { name: '甲' } },
       header: { 'content-type': 'application/json' },
     })
-    client.defaults.adapter = answerWith(200, 'not json')
+    client.defaults.adapter = answerWith(200, '')
     expect((await http.get('/x')).data).toEqual({})
   })
 

@@ -6,6 +6,7 @@ import axios, {
 import { parse, print, type DocumentNode } from 'graphql'
 import { appConfig, settings } from '@/app.config'
 import { getStorageSync, navigateTo, showToast } from '@/platform'
+import { isRecord, textOr } from './read'
 
 // The one client for the sign-in server, the account server and the GraphQL endpoint.
 
@@ -54,19 +55,28 @@ const FALLBACK_MESSAGE = '请求异常'
 
 type Body = Record<string, unknown>
 
-function isRecord(value: unknown): value is Body {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
+/** What a body that is there but is no JSON gives: the request failed, whatever its status. */
+const UNREADABLE = Symbol('unreadable')
 
-/** A missing, non-JSON or non-record body counts as an empty record. */
-function bodyOf(raw: unknown): Body {
+/**
+ * The body as a record: a missing or empty body, or JSON that is no record, counts as an empty
+ * record (some calls answer nothing); text that is no JSON at all, such as an error page, is
+ * UNREADABLE.
+ */
+function readBody(raw: unknown): Body | typeof UNREADABLE {
   if (typeof raw !== 'string') return isRecord(raw) ? raw : {}
+  if (raw.trim() === '') return {}
   try {
     const value: unknown = JSON.parse(raw)
     return isRecord(value) ? value : {}
   } catch {
-    return {}
+    return UNREADABLE
   }
+}
+
+function bodyOf(raw: unknown): Body {
+  const body = readBody(raw)
+  return body === UNREADABLE ? {} : body
 }
 
 function answerOf(response: AxiosResponse): HttpAnswer<Body> {
@@ -81,10 +91,6 @@ function toast(title: string) {
   showToast({ title, icon: 'none' })
 }
 
-function textOr(value: unknown, fallback: string): string {
-  return typeof value === 'string' && value !== '' ? value : fallback
-}
-
 function errorsText(errors: unknown[]): string {
   const messages = errors.map((e) =>
     isRecord(e) && typeof e.message === 'string' ? e.message : '',
@@ -95,6 +101,11 @@ function errorsText(errors: unknown[]): string {
 /** Answer rules, in order; the first that applies decides. */
 function applyAnswerRules(response: AxiosResponse): AxiosResponse {
   const answer = answerOf(response)
+  if (readBody(response.data) === UNREADABLE) {
+    // e.g. a proxy's HTML page with status 200: nothing was done, so it must not read as success
+    toast(FALLBACK_MESSAGE)
+    throw new HttpError('answer is not JSON', answer)
+  }
   const body = answer.data
   if (answer.statusCode !== 200 && body.status !== 'SUCCESS') {
     const message = textOr(body.msg, FALLBACK_MESSAGE)

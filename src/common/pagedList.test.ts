@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { flush, mountPage } from '@/platform/testing'
-import { createPagedList, type Page } from './pagedList'
+import { createPagedList, pagedListMixin, pageOf, type Page } from './pagedList'
 
 /** A fetch whose answers the test releases one by one, in any order. */
 function controlledFetch() {
@@ -156,5 +156,57 @@ describe('PagedList in a page', () => {
     await page.tasks.loadMore()
     await flush()
     expect(wrapper.text()).toBe('INIT-1DONE-2end')
+  })
+})
+
+describe('pagedListMixin', () => {
+  const mountList = (reloadOnShow?: boolean) => {
+    const fetched: number[] = []
+    const Page = defineComponent({
+      mixins: [pagedListMixin<string>({ pageSize: 1, reloadOnShow })],
+      data: () => ({ filter: 'kept' }),
+      methods: {
+        fetchPage(pageNo: number) {
+          fetched.push(pageNo)
+          return Promise.resolve({ rows: [`${this.filter}-${pageNo}`], total: 2 })
+        },
+        refreshList() {
+          this.filter = 'reset'
+          return this.list.reload()
+        },
+      },
+      template: '<p>{{ list.rows.join() }}</p>',
+    })
+    return { ...mountPage(Page), fetched }
+  }
+
+  it('loads on show, pages at the bottom and resets through refreshList on pull-down', async () => {
+    const { wrapper, hook, fetched } = mountList()
+    await flush()
+    hook('onReachBottom')
+    await flush()
+    expect(wrapper.text()).toBe('reset-1,reset-2')
+    hook('onPullDownRefresh')
+    await flush()
+    expect([wrapper.text(), fetched]).toEqual(['reset-1', [1, 2, 1]])
+  })
+
+  it('with reloadOnShow false loads once, on creation, and keeps the list when shown again', async () => {
+    const { wrapper, hook, fetched } = mountList(false)
+    await flush()
+    hook('onShow')
+    await flush()
+    expect([wrapper.text(), fetched]).toEqual(['kept-1', [1]])
+  })
+})
+
+describe('pageOf', () => {
+  it.each([
+    ['a page', { data: [{ n: 1 }, null], total: '7' }, [1, 0], 7],
+    ['no root', null, [], 0],
+    ['no data and a broken total', { data: null, total: 'many' }, [], 0],
+  ])('%s', (_case, paged, rows, total) => {
+    const toRow = (record: { n?: number }) => record.n ?? 0
+    expect(pageOf(paged, toRow)).toEqual({ rows, total })
   })
 })

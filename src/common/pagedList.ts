@@ -1,32 +1,23 @@
+import { defineComponent } from 'vue'
+import { stopPullDownRefresh } from '@/platform'
+import { LatestOnly } from './guards'
+
 /**
  * The one paged-list mechanism of every list page: reload from page 1, next page while fewer rows
  * than `total`, one load at a time, answers of superseded loads dropped, `onSettled` after every
  * load that still counts, success or failure (pages stop the pull-down indicator there).
  *
- * A page keeps the list in its data and connects it once created, as the fetch reads the page:
+ * A list page mixes in `pagedListMixin`, which keeps the list as `list`, connects it to the page's
+ * `fetchPage` and wires show, pull-down and reach-bottom; the page shows it with `listView`:
  *
- *   data() {
- *     return { tasks: createPagedList<TaskCard>(20), statusList: ['INIT'] }
- *   },
- *   created() {
- *     this.tasks.connect({
- *       fetch: (pageNo, pageSize) => this.fetchTasks(pageNo, pageSize),
- *       onSettled: () => stopPullDownRefresh(this),
- *     })
- *   },
- *   onShow() { this.tasks.reload() },
- *   onPullDownRefresh() { this.tasks.reload() },
- *   onReachBottom() { this.tasks.loadMore() },
+ *   mixins: [pagedListMixin<TaskCard>({ pageSize: 20 })],
  *   methods: {
- *     async fetchTasks(pageNo: number, pageSize: number) {
- *       const answer = await pagingRoutineMaintenance({ pageNo, pageSize, statusList: this.statusList })
- *       if (answer.data.errors) return null          // nothing changes
- *       const page = answer.data.data?.pagingRoutineMaintenance
- *       return { rows: (page?.data ?? []).map(toTaskCard), total: page?.total ?? 0 }
+ *     async fetchPage(pageNo: number, pageSize: number) {
+ *       const page = await readRoot(pagingRoutineMaintenance({ pageNo, pageSize }), 'pagingRoutineMaintenance')
+ *       return page === undefined ? null : pageOf(page, toTaskCard)   // null: nothing changes
  *     },
  *   },
- *
- * and shows `tasks.rows`, with `empty` when `tasks.rows` is empty after a load.
+ *   <listView :list="list" @open="openDetails" />
  */
 
 export interface Page<T> {
@@ -48,7 +39,7 @@ export class PagedList<T> {
   loading = false
   private exhausted = false
   // Plain fields, not #private ones: the list lives in reactive page data, behind a proxy.
-  private generation = 0
+  private latest = new LatestOnly()
   private source: PageSource<T> | null = null
 
   constructor(readonly pageSize: number) {}
@@ -65,7 +56,7 @@ export class PagedList<T> {
 
   /** Empties the rows and loads page 1; answers of every earlier load are dropped. */
   reload(): Promise<void> {
-    this.generation++
+    this.latest.drop()
     this.rows = []
     this.total = 0
     this.pageNo = 0
@@ -82,17 +73,21 @@ export class PagedList<T> {
   private async load(pageNo: number): Promise<void> {
     const source = this.source
     if (!source) throw new Error('PagedList: connect() before loading')
-    const generation = this.generation
     this.loading = true
-    let page: Page<T> | null | undefined = null
-    try {
-      page = await source.fetch(pageNo, this.pageSize)
-    } catch (error) {
-      // the HTTP client has told the user already; the page number stays for a retry
-      console.warn('[pagedList] page', pageNo, 'not loaded:', String(error))
-    }
-    if (generation !== this.generation) return
+    const fetched = this.latest.take(
+      source.fetch(pageNo, this.pageSize).then(
+        (page) => ({ page }),
+        (error: unknown) => {
+          // the HTTP client has told the user already; the page number stays for a retry
+          console.warn('[pagedList] page', pageNo, 'not loaded:', String(error))
+          return { page: null }
+        },
+      ),
+    )
+    const answer = await fetched
+    if (!answer) return // a later load owns the list now
     this.loading = false
+    const page = answer.page
     if (page) {
       this.rows.push(...page.rows)
       this.total = page.total
@@ -104,3 +99,58 @@ export class PagedList<T> {
 }
 
 export const createPagedList = <T>(pageSize: number) => new PagedList<T>(pageSize)
+
+/** One page of a `paging…` root as the list takes it: each record mapped, `total` 0 when absent. */
+export function pageOf<R, T>(
+  paged: { data?: (R | null)[] | null; total?: number | string | null } | null,
+  toRow: (record: R) => T,
+): Page<T> {
+  const records = Array.isArray(paged?.data) ? paged.data : []
+  return {
+    rows: records.map((record) => toRow(record ?? ({} as R))),
+    total: Number(paged?.total) || 0,
+  }
+}
+
+export interface PagedListOptions {
+  pageSize: number
+  /** false: the list loads once, when the page is created, not whenever it is shown */
+  reloadOnShow?: boolean
+}
+
+/**
+ * Keeps a page's list as `list` and loads it: on show (or once on creation), on pull-down and at
+ * the bottom. The page defines `fetchPage`, and may override `refreshList` to reset its filters
+ * before a reload from show or pull-down.
+ */
+export function pagedListMixin<T>({ pageSize, reloadOnShow = true }: PagedListOptions) {
+  return defineComponent({
+    data: () => ({ list: createPagedList<T>(pageSize) }),
+    created() {
+      this.list.connect({
+        fetch: (pageNo, size) => this.fetchPage(pageNo, size),
+        onSettled: () => stopPullDownRefresh(this),
+      })
+      if (!reloadOnShow) void this.list.reload()
+    },
+    onShow() {
+      if (reloadOnShow) void this.refreshList()
+    },
+    onPullDownRefresh() {
+      void this.refreshList()
+    },
+    onReachBottom() {
+      void this.list.loadMore()
+    },
+    methods: {
+      /** One page of rows, or null when the answer brought none; every list page defines it. */
+      fetchPage(pageNo: number, size: number): Promise<Page<T> | null | undefined> {
+        console.warn('[pagedList] the page defines no fetchPage', pageNo, size)
+        return Promise.resolve(null)
+      },
+      refreshList(): Promise<void> {
+        return this.list.reload()
+      },
+    },
+  })
+}

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+// jsdom, as under happy-dom DOMPurify loses the first node and keeps script text, unlike a browser.
 import { describe, expect, it } from 'vitest'
 
 import { sanitizeHtml } from './sanitize'

@@ -1,9 +1,15 @@
-import { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { client } from '@/common/http'
 import { feedbackLog, isLoadingShown, navigateTo, switchTab } from '@/platform'
 import { useUserStore, type UserInfo } from '@/store/user'
+import {
+  fakeHttp,
+  NETWORK_ERROR,
+  reply,
+  stopFakeHttp,
+  type FakeEntry,
+  type FakeHttp,
+} from '@/testing/fakeHttp'
 import {
   branchOf,
   codeOf,
@@ -12,25 +18,15 @@ import {
   withRoleFields,
   type ExchangeRequest,
 } from './signInExchange'
+import { credentials } from '@/platform/__mocks__/credentials'
 
-vi.mock('@/platform/router', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/router')>()),
-  navigateTo: vi.fn(() => Promise.resolve()),
-  switchTab: vi.fn(() => Promise.resolve()),
-}))
+vi.mock('@/platform/router')
 
-const credentials = new Map<string, string>()
-vi.mock('@/platform/credentials', () => ({
-  getCredential: async (name: string) => credentials.get(name) ?? '',
-  setCredential: async (name: string, secret: string) => void credentials.set(name, secret),
-  removeCredential: async (name: string) => void credentials.delete(name),
-}))
+vi.mock('@/platform/credentials')
 
 const CODE_PATH = '/b-uaa/oauth/code'
 const TOKEN_PATH = '/b-uaa/oauth/getToken'
 const ACCOUNT_PATH = '/b-user/api/v1/buser/account/getCurrentLoginAccount'
-
-type Reply = [status: number, body: unknown]
 
 const operator: UserInfo = {
   accountId: '10002',
@@ -42,44 +38,17 @@ const operator: UserInfo = {
   },
 }
 
-const granted: Record<string, Reply> = {
-  [CODE_PATH]: [
-    200,
-    { status: 'SUCCESS', msg: '', data: 'https://sso.example/cb?code=C0de&state=x' },
-  ],
-  [TOKEN_PATH]: [200, { status: 'SUCCESS', data: '{"access_token":"T1","token_type":"bearer"}' }],
-  [ACCOUNT_PATH]: [200, { code: 200, data: operator }],
+const granted: Record<string, FakeEntry> = {
+  [CODE_PATH]: { status: 'SUCCESS', msg: '', data: 'https://sso.example/cb?code=C0de&state=x' },
+  [TOKEN_PATH]: { status: 'SUCCESS', data: '{"access_token":"T1","token_type":"bearer"}' },
+  [ACCOUNT_PATH]: { code: 200, data: operator },
 }
 
-interface Sent {
-  method: string
-  path: string
-  body: unknown
-  params: unknown
-  authorization: unknown
-}
-const sent: Sent[] = []
+let server: FakeHttp
 
-/** A stand-in server: each path answers from the table; statuses outside 2xx reject as axios does. */
-function serve(overrides: Record<string, Reply | 'network'> = {}): void {
-  const replies = { ...granted, ...overrides }
-  const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
-    const path = config.url ?? ''
-    sent.push({
-      method: config.method ?? '',
-      path,
-      body: typeof config.data === 'string' ? JSON.parse(config.data) : config.data,
-      params: config.params,
-      authorization: config.headers.authorization,
-    })
-    const reply = replies[path]
-    if (reply === 'network' || !reply) throw new AxiosError('Network Error', 'ERR_NETWORK', config)
-    const [status, body] = reply
-    const response = { data: JSON.stringify(body), status, statusText: '', headers: {}, config }
-    if (status >= 200 && status < 300) return response
-    throw new AxiosError('status ' + status, 'ERR_BAD_REQUEST', config, null, response)
-  }
-  client.defaults.adapter = adapter
+/** The sign-in servers grant every step unless an override answers otherwise. */
+function serve(overrides: Record<string, FakeEntry> = {}) {
+  server = fakeHttp({ ...granted, ...overrides })
 }
 
 const signIn = (remember = true): Extract<ExchangeRequest, { kind: 'signIn' }> => ({
@@ -100,30 +69,27 @@ const stored = () => ({
 const feedback = () =>
   feedbackLog.map((r) => (r.kind === 'hideLoading' ? 'hide' : `${r.kind}:${r.title}`))
 
-const paths = () => sent.map((s) => s.path)
+const paths = () => server.sent.map((s) => s.path)
 
 beforeEach(() => {
   setActivePinia(createPinia())
   localStorage.clear()
   credentials.clear()
-  sent.length = 0
   feedbackLog.length = 0
   vi.mocked(navigateTo).mockClear()
   vi.mocked(switchTab).mockClear()
 })
 
-afterEach(() => {
-  client.defaults.adapter = undefined
-})
+afterEach(stopFakeHttp)
 
 describe('runSignInExchange: sign-in', () => {
   it('runs code, token and account steps and lands on the home tab', async () => {
     serve()
     expect(await runSignInExchange(signIn())).toBe('signedIn')
 
-    expect(sent).toEqual([
+    expect(server.sent).toEqual([
       {
-        method: 'post',
+        method: 'POST',
         path: CODE_PATH,
         body: {
           username: '13800000002',
@@ -137,14 +103,14 @@ describe('runSignInExchange: sign-in', () => {
         authorization: 'Bearer',
       },
       {
-        method: 'get',
+        method: 'GET',
         path: TOKEN_PATH,
         body: undefined,
         params: { code: 'C0de', clientId: 'zelko' },
         authorization: 'Bearer',
       },
       {
-        method: 'post',
+        method: 'POST',
         path: ACCOUNT_PATH,
         body: { mobile: '13800000002', appCode: 'zelko' },
         params: undefined,
@@ -171,7 +137,7 @@ describe('runSignInExchange: sign-in', () => {
       ...operator,
       user: { ...operator.user, roleList: [{ code: 'vrn001manager' }] },
     }
-    serve({ [ACCOUNT_PATH]: [200, { code: 200, data: manager }] })
+    serve({ [ACCOUNT_PATH]: { code: 200, data: manager } })
     await runSignInExchange(signIn())
     expect(useUserStore().role).toBe('admin')
   })
@@ -179,8 +145,8 @@ describe('runSignInExchange: sign-in', () => {
   it('encodes and sends an empty password', async () => {
     serve()
     await runSignInExchange({ ...signIn(), password: '' })
-    expect(sent[0]?.body).toMatchObject({ password: '' })
-    expect(sent).toHaveLength(3)
+    expect(server.sent[0]?.body).toMatchObject({ password: '' })
+    expect(server.sent).toHaveLength(3)
   })
 
   it.each([
@@ -190,7 +156,7 @@ describe('runSignInExchange: sign-in', () => {
     localStorage.setItem('username', '13900000000')
     credentials.set('password', 'old-secret')
     // the token step fails: the remember step has already run
-    serve({ [TOKEN_PATH]: [200, { status: 'FAILED', msg: '授权码无效' }] })
+    serve({ [TOKEN_PATH]: { status: 'FAILED', msg: '授权码无效' } })
     await runSignInExchange(signIn(remember))
     expect(stored()).toMatchObject(entries)
   })
@@ -198,7 +164,7 @@ describe('runSignInExchange: sign-in', () => {
   it('keeps the remembered entries when the code step is refused', async () => {
     localStorage.setItem('username', '13900000000')
     credentials.set('password', 'old-secret')
-    serve({ [CODE_PATH]: [200, { status: 'FAILED', msg: '用户名或密码错误' }] })
+    serve({ [CODE_PATH]: { status: 'FAILED', msg: '用户名或密码错误' } })
     await runSignInExchange(signIn(false))
     expect(stored()).toMatchObject({ username: '13900000000', password: 'old-secret' })
   })
@@ -212,57 +178,57 @@ describe('runSignInExchange: a step that fails ends the loading indicator', () =
   it.each([
     [
       'code step refused',
-      { [CODE_PATH]: [200, { status: 'FAILED', msg: '用户名或密码错误' }] },
+      { [CODE_PATH]: { status: 'FAILED', msg: '用户名或密码错误' } },
       1,
       ['toast:用户名或密码错误'],
       untouched,
     ],
-    ['code step 401', { [CODE_PATH]: [401, {}] }, 1, [], untouched],
+    ['code step 401', { [CODE_PATH]: reply(401, {}) }, 1, [], untouched],
     [
       'code answer without a code',
-      { [CODE_PATH]: [200, { status: 'SUCCESS', data: 'https://sso.example/cb?state=x' }] },
+      { [CODE_PATH]: { status: 'SUCCESS', data: 'https://sso.example/cb?state=x' } },
       1,
       ['toast:请求异常'],
       untouched,
     ],
-    ['code step unreachable', { [CODE_PATH]: 'network' }, 1, ['toast:请求异常'], untouched],
+    ['code step unreachable', { [CODE_PATH]: NETWORK_ERROR }, 1, ['toast:请求异常'], untouched],
     [
       'token step refused',
-      { [TOKEN_PATH]: [200, { status: 'FAILED', msg: '授权码无效' }] },
+      { [TOKEN_PATH]: { status: 'FAILED', msg: '授权码无效' } },
       2,
       ['toast:授权码无效'],
       untouched,
     ],
-    ['token step 401', { [TOKEN_PATH]: [401, {}] }, 2, [], untouched],
+    ['token step 401', { [TOKEN_PATH]: reply(401, {}) }, 2, [], untouched],
     [
       'token answer not JSON',
-      { [TOKEN_PATH]: [200, { status: 'SUCCESS', data: 'access_token=T1' }] },
+      { [TOKEN_PATH]: { status: 'SUCCESS', data: 'access_token=T1' } },
       2,
       ['toast:请求异常'],
       untouched,
     ],
     [
       'token record without access_token',
-      { [TOKEN_PATH]: [200, { status: 'SUCCESS', data: '{"token_type":"bearer"}' }] },
+      { [TOKEN_PATH]: { status: 'SUCCESS', data: '{"token_type":"bearer"}' } },
       2,
       ['toast:请求异常'],
       untouched,
     ],
-    ['account step 401', { [ACCOUNT_PATH]: [401, { code: 401 }] }, 3, [], provisional],
+    ['account step 401', { [ACCOUNT_PATH]: reply(401, { code: 401 }) }, 3, [], provisional],
     [
       'account step server error',
-      { [ACCOUNT_PATH]: [500, { code: 500, msg: 'boom' }] },
+      { [ACCOUNT_PATH]: reply(500, { code: 500, msg: 'boom' }) },
       3,
       ['toast:请求异常'],
       provisional,
     ],
-  ] as [string, Record<string, Reply | 'network'>, number, string[], typeof before][])(
+  ] as [string, Record<string, FakeEntry>, number, string[], typeof before][])(
     '%s',
     async (_case, overrides, requests, toasts, storage) => {
       Object.entries(before).forEach(([key, value]) => localStorage.setItem(key, value))
       serve(overrides)
       expect(await runSignInExchange(signIn())).toBe('failed')
-      expect(sent).toHaveLength(requests)
+      expect(server.sent).toHaveLength(requests)
       expect(feedback()).toEqual(['loading:登录中...', ...toasts, 'hide'])
       expect(isLoadingShown()).toBe(false)
       expect(stored()).toMatchObject(storage)
@@ -271,7 +237,7 @@ describe('runSignInExchange: a step that fails ends the loading indicator', () =
   )
 
   it('opens the sign-in page on a 401, without a toast', async () => {
-    serve({ [ACCOUNT_PATH]: [401, {}] })
+    serve({ [ACCOUNT_PATH]: reply(401, {}) })
     await runSignInExchange(signIn())
     expect(navigateTo).toHaveBeenCalledWith('/pages/login/login')
   })
@@ -287,7 +253,7 @@ describe('runSignInExchange: what the account decides', () => {
     ['no user at all', { isJoined: true }],
     ['no account record', null],
   ])('%s: "未开通该服务" stays, the provisional state is kept', async (_case, data) => {
-    serve({ [ACCOUNT_PATH]: [200, { code: 200, data }] })
+    serve({ [ACCOUNT_PATH]: { code: 200, data } })
     expect(await runSignInExchange(signIn())).toBe('noRole')
     expect(feedback()).toEqual(['loading:登录中...', 'toast:未开通该服务', 'hide'])
     expect(isLoadingShown()).toBe(false)
@@ -297,7 +263,7 @@ describe('runSignInExchange: what the account decides', () => {
   })
 
   it('hiding the indicator leaves the "未开通该服务" toast on screen', async () => {
-    serve({ [ACCOUNT_PATH]: [200, { code: 200, data: { isJoined: true, user: null } }] })
+    serve({ [ACCOUNT_PATH]: { code: 200, data: { isJoined: true, user: null } } })
     await runSignInExchange(signIn())
     await new Promise((r) => setTimeout(r, 50))
     expect(document.body.textContent).toContain('未开通该服务')
@@ -305,7 +271,7 @@ describe('runSignInExchange: what the account decides', () => {
 
   it('sends an account without a team to team search above a second sign-in page', async () => {
     const notJoined = { accountId: 10005, displayName: '孙新', isJoined: false, user: null }
-    serve({ [ACCOUNT_PATH]: [200, { code: 200, data: notJoined }] })
+    serve({ [ACCOUNT_PATH]: { code: 200, data: notJoined } })
     expect(await runSignInExchange(signIn())).toBe('notJoined')
     expect(vi.mocked(navigateTo).mock.calls.map(([url]) => url)).toEqual([
       '/pages/login/login',
@@ -345,13 +311,13 @@ describe('runSignInExchange: the switches', () => {
       localStorage.setItem('username', '13800000002')
       serve()
       expect(await runSignInExchange(request)).toBe('signedIn')
-      expect(sent.map((s) => s.body ?? s.params)).toEqual([
+      expect(server.sent.map((s) => s.body ?? s.params)).toEqual([
         codeBody,
         { code: 'C0de', clientId },
         { appCode: clientId },
       ])
       // the code step is authorised by the current sign-in
-      expect(sent[0]?.authorization).toBe('Bearer OLD')
+      expect(server.sent[0]?.authorization).toBe('Bearer OLD')
       expect(stored()).toMatchObject({ token: 'T1', mobile: '', username: '13800000002' })
       expect(JSON.parse(stored().userInfo ?? '')).toMatchObject({ roleCode: 'vrn001operate' })
       expect(feedback()).toEqual(['loading:切换中...', 'hide'])
@@ -361,7 +327,7 @@ describe('runSignInExchange: the switches', () => {
   )
 
   it('does not send a switched account without a team to team search', async () => {
-    serve({ [ACCOUNT_PATH]: [200, { code: 200, data: { isJoined: false, user: operator.user } }] })
+    serve({ [ACCOUNT_PATH]: { code: 200, data: { isJoined: false, user: operator.user } } })
     expect(await runSignInExchange({ kind: 'switchRole', roleCode: 'vrn001operate' })).toBe(
       'signedIn',
     )

@@ -17,6 +17,7 @@ import {
   switchTab,
 } from '@/platform'
 import { useUserStore, type UserInfo } from '@/store/user'
+import { isRecord, text } from '@/common/read'
 
 /** Name of the remembered password in the secure credential store. */
 export const REMEMBERED_PASSWORD = 'password'
@@ -50,13 +51,6 @@ export const variantOf = (kind: ExchangeKind): Variant => VARIANTS[kind]
 
 export const NO_SERVICE = '未开通该服务'
 const BROKEN_ANSWER = '请求异常'
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-const textOf = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
 
 export function codeRequestOf(request: ExchangeRequest): CodeRequest {
   const { clientId } = VARIANTS[request.kind]
@@ -139,8 +133,8 @@ export function withRoleFields(record: UserInfo): UserInfo {
   const orgId = isRecord(org) ? org.id : undefined
   return {
     ...record,
-    roleCode: isRecord(role) ? textOf(role.code) : '',
-    orgCode: isRecord(org) ? textOf(org.code) : '',
+    roleCode: isRecord(role) ? text(role.code) : '',
+    orgCode: isRecord(org) ? text(org.code) : '',
     orgId: typeof orgId === 'string' || typeof orgId === 'number' ? orgId : '',
   }
 }

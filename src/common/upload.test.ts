@@ -1,8 +1,15 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { settings } from '@/app.config'
 import { readTempFile, showToast, uploadFile } from '@/platform'
-import { uploadSdkInfo, type UploadSdkInfo } from '@/api/upload'
-import type { HttpAnswer, GqlBody } from './http'
+import type { UploadSdkInfo } from '@/api/upload'
+import {
+  fakeHttp,
+  gql,
+  NETWORK_ERROR,
+  stopFakeHttp,
+  type FakeEntry,
+  type FakeHttp,
+} from '@/testing/fakeHttp'
 import { uploadFileToOSS } from './upload'
 
 vi.mock('@/platform', async (importOriginal) => ({
@@ -11,15 +18,8 @@ vi.mock('@/platform', async (importOriginal) => ({
   uploadFile: vi.fn(),
   readTempFile: vi.fn(),
 }))
-vi.mock('@/api/upload', () => ({ uploadSdkInfo: vi.fn() }))
 
-type SdkAnswer = HttpAnswer<GqlBody<{ uploadSdkInfo?: UploadSdkInfo | null }>>
-
-const sdkAnswer = (info: UploadSdkInfo | null): SdkAnswer => ({
-  statusCode: 200,
-  data: { data: { uploadSdkInfo: info } },
-  header: {},
-})
+const settingsAre = (info: UploadSdkInfo | null) => gql({ uploadSdkInfo: info })
 
 const OSS: UploadSdkInfo = {
   type: 'oss',
@@ -28,21 +28,26 @@ const OSS: UploadSdkInfo = {
 const OSS_ADDRESS = 'https://bucket.oss.example.com'
 const KEY = /^\/zelko\/common\/\d{8}\/[ABCDEFGHJKMNPQRSTWXYZabcdefhijkmnprstwxyz]{18}\d{14}\.(\w+)$/
 
-const sentKeys = () => vi.mocked(uploadSdkInfo).mock.calls.map(([v]) => v.filePath)
+let server: FakeHttp
+/** The storage settings answer every object key alike. */
+const storageSettings = (entry: FakeEntry) => server.answer({ uploadSdkInfo: entry })
+const sentKeys = () => server.calls('uploadSdkInfo').map((r) => String(r.variables?.filePath))
 const posts = () => vi.mocked(uploadFile).mock.calls.map(([options]) => options)
 const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => o.title)
 
 beforeEach(() => {
-  vi.mocked(uploadSdkInfo).mockReset().mockResolvedValue(sdkAnswer(OSS))
+  server = fakeHttp({ uploadSdkInfo: settingsAre(OSS) })
   vi.mocked(uploadFile).mockReset().mockResolvedValue({ statusCode: 200, data: '' })
   vi.mocked(readTempFile).mockReset().mockResolvedValue(undefined)
   vi.mocked(showToast).mockClear()
 })
 
+afterEach(stopFakeHttp)
+
 describe('uploadFileToOSS', () => {
   it.each(['oss', 'OSS'])('type %s posts the storage form fields in order', async (type) => {
     const log = vi.spyOn(console, 'log')
-    vi.mocked(uploadSdkInfo).mockResolvedValue(sdkAnswer({ ...OSS, type }))
+    storageSettings(settingsAre({ ...OSS, type }))
     const [result] = await uploadFileToOSS([{ path: 'tmp/a1b2.png', name: 'photo.png', size: 42 }])
 
     const [key] = sentKeys()
@@ -63,8 +68,8 @@ describe('uploadFileToOSS', () => {
   })
 
   it('another type posts to postUrl with its formData and counts any 2xx', async () => {
-    vi.mocked(uploadSdkInfo).mockResolvedValue(
-      sdkAnswer({
+    storageSettings(
+      settingsAre({
         type: 'minio',
         deploy: { postUrl: 'https://store.example', formData: { token: 't1', key: 'k' } },
       }),
@@ -108,7 +113,7 @@ describe('uploadFileToOSS', () => {
 
   it.each([[[]], [undefined]])('answers [] for %j without a request', async (files) => {
     await expect(uploadFileToOSS(files)).resolves.toEqual([])
-    expect(uploadSdkInfo).not.toHaveBeenCalled()
+    expect(server.sent).toEqual([])
     expect(uploadFile).not.toHaveBeenCalled()
   })
 
@@ -160,9 +165,7 @@ describe('uploadFileToOSS failures', () => {
     [
       'another type answers 500',
       () => {
-        vi.mocked(uploadSdkInfo).mockResolvedValue(
-          sdkAnswer({ type: 'x', deploy: { postUrl: 'https://s.example' } }),
-        )
+        storageSettings(settingsAre({ type: 'x', deploy: { postUrl: 'https://s.example' } }))
         vi.mocked(uploadFile).mockResolvedValue({ statusCode: 500, data: '' })
       },
     ],
@@ -170,44 +173,30 @@ describe('uploadFileToOSS failures', () => {
       'the post gets no answer',
       () => vi.mocked(uploadFile).mockRejectedValue(new Error('Failed to fetch')),
     ],
-    [
-      'the settings query fails',
-      () => vi.mocked(uploadSdkInfo).mockRejectedValue(new Error('请求异常')),
-    ],
-    [
-      'the settings root is null',
-      () => vi.mocked(uploadSdkInfo).mockResolvedValue(sdkAnswer(null)),
-    ],
-    [
-      'the settings lack a type',
-      () => vi.mocked(uploadSdkInfo).mockResolvedValue(sdkAnswer({ deploy: OSS.deploy })),
-    ],
-    [
-      'another type lacks postUrl',
-      () => vi.mocked(uploadSdkInfo).mockResolvedValue(sdkAnswer({ type: 'x', deploy: {} })),
-    ],
+    // the client says so for each file's request; the upload's own word comes last
+    ['the settings query fails', () => storageSettings(NETWORK_ERROR), ['请求异常', '请求异常']],
+    ['the settings root is null', () => storageSettings(settingsAre(null))],
+    ['the settings lack a type', () => storageSettings(settingsAre({ deploy: OSS.deploy }))],
+    ['another type lacks postUrl', () => storageSettings(settingsAre({ type: 'x', deploy: {} }))],
     [
       'oss lacks its bucket',
-      () =>
-        vi
-          .mocked(uploadSdkInfo)
-          .mockResolvedValue(sdkAnswer({ type: 'oss', deploy: { protocol: 'https:' } })),
+      () => storageSettings(settingsAre({ type: 'oss', deploy: { protocol: 'https:' } })),
     ],
     [
       'the post address is not a web address',
-      () =>
-        vi
-          .mocked(uploadSdkInfo)
-          .mockResolvedValue(sdkAnswer({ type: 'x', deploy: { postUrl: 'javascript:alert(1)' } })),
+      () => storageSettings(settingsAre({ type: 'x', deploy: { postUrl: 'javascript:alert(1)' } })),
     ],
-  ])('%s: rejects with one "上传失败" toast', async (_case, arrange) => {
-    arrange()
-    await expect(uploadFileToOSS([file, { ...file, name: 'b.png' }])).rejects.toThrow()
-    expect(toasts()).toEqual(['上传失败'])
-  })
+  ] as [string, () => void, string[]?][])(
+    '%s: rejects with one "上传失败" toast',
+    async (_case, arrange, clientToasts = []) => {
+      arrange()
+      await expect(uploadFileToOSS([file, { ...file, name: 'b.png' }])).rejects.toThrow()
+      expect(toasts()).toEqual([...clientToasts, '上传失败'])
+    },
+  )
 
   it('never posts when the settings are unusable', async () => {
-    vi.mocked(uploadSdkInfo).mockResolvedValue(sdkAnswer({ type: 'x', deploy: {} }))
+    storageSettings(settingsAre({ type: 'x', deploy: {} }))
     await expect(uploadFileToOSS([file])).rejects.toThrow()
     expect(uploadFile).not.toHaveBeenCalled()
   })

@@ -17,7 +17,11 @@ function openDb(): Promise<IDBDatabase> {
   })
 }
 
-async function tx<T>(store: string, mode: IDBTransactionMode, act: (s: IDBObjectStore) => IDBRequest<T>): Promise<T> {
+async function tx<T>(
+  store: string,
+  mode: IDBTransactionMode,
+  act: (s: IDBObjectStore) => IDBRequest<T>,
+): Promise<T> {
   const db = await openDb()
   return new Promise((resolve, reject) => {
     const req = act(db.transaction(store, mode).objectStore(store))
@@ -29,7 +33,10 @@ async function tx<T>(store: string, mode: IDBTransactionMode, act: (s: IDBObject
 async function sealingKey(): Promise<CryptoKey> {
   const stored = await tx<CryptoKey | undefined>(KEYS, 'readonly', (s) => s.get('main'))
   if (stored) return stored
-  const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt'])
+  const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+    'encrypt',
+    'decrypt',
+  ])
   await tx(KEYS, 'readwrite', (s) => s.put(key, 'main'))
   return key
 }
@@ -37,17 +44,29 @@ async function sealingKey(): Promise<CryptoKey> {
 export async function setCredential(name: string, secret: string): Promise<void> {
   const key = await sealingKey()
   const iv = crypto.getRandomValues(new Uint8Array(12))
-  const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(secret))
+  const data = await crypto.subtle.encrypt(
+    { name: 'AES-GCM', iv },
+    key,
+    new TextEncoder().encode(secret),
+  )
   await tx(SECRETS, 'readwrite', (s) => s.put({ iv, data }, name))
 }
 
 /** The secret, or "" when none is stored or it cannot be opened. */
 export async function getCredential(name: string): Promise<string> {
   try {
-    const sealed = await tx<{ iv: Uint8Array; data: ArrayBuffer } | undefined>(SECRETS, 'readonly', (s) => s.get(name))
+    const sealed = await tx<{ iv: Uint8Array; data: ArrayBuffer } | undefined>(
+      SECRETS,
+      'readonly',
+      (s) => s.get(name),
+    )
     if (!sealed) return ''
     const key = await sealingKey()
-    const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv as BufferSource }, key, sealed.data)
+    const plain = await crypto.subtle.decrypt(
+      { name: 'AES-GCM', iv: sealed.iv as BufferSource },
+      key,
+      sealed.data,
+    )
     return new TextDecoder().decode(plain)
   } catch {
     return ''

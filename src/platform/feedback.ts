@@ -1,7 +1,9 @@
 import { showToast as vantToast, showLoadingToast, showSuccessToast, showFailToast } from 'vant'
-import { showConfirmDialog } from 'vant'
+import { closeDialog, showConfirmDialog } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
+import { openOverlay } from './overlays'
+import { topPage } from './router'
 
 // Toast and loading indicator share one place: Vant in single-instance mode replaces the loading
 // toast with any later toast, and hideLoading only closes its own instance, so a toast that
@@ -31,7 +33,12 @@ export const feedbackLog: FeedbackRecord[] = []
 
 export const DEFAULT_TOAST_MS = 1500
 
-export function showToast({ title, icon = 'none', duration = DEFAULT_TOAST_MS, mask = false }: ToastOptions) {
+export function showToast({
+  title,
+  icon = 'none',
+  duration = DEFAULT_TOAST_MS,
+  mask = false,
+}: ToastOptions) {
   feedbackLog.push({ kind: 'toast', title, icon, mask })
   const options = { message: title, duration, forbidClick: mask }
   if (icon === 'success') showSuccessToast(options)
@@ -65,8 +72,11 @@ export interface ModalOptions {
   cancelText?: string
 }
 
-/** A confirm modal; resolves { confirm } and never rejects. */
-export async function showModal({
+/**
+ * A confirm modal; resolves { confirm } and never rejects. The back key cancels it. A blank
+ * content is left out, so a title-only modal has no empty band under its title.
+ */
+export function showModal({
   title,
   content = '',
   showCancel = true,
@@ -74,17 +84,29 @@ export async function showModal({
   cancelText = '取消',
 }: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
   feedbackLog.push({ kind: 'modal', title })
-  try {
-    await showConfirmDialog({
+  return new Promise((resolve) => {
+    let answered = false
+    const answer = (confirm: boolean) => {
+      if (answered) return
+      answered = true
+      unlist()
+      resolve({ confirm, cancel: !confirm })
+    }
+    const unlist = openOverlay(topPage()?.id, () => {
+      closeDialog()
+      answer(false)
+    })
+    showConfirmDialog({
       title,
-      message: content || ' ',
+      message: content.trim() === '' ? '' : content,
       showCancelButton: showCancel,
       confirmButtonText: confirmText,
       cancelButtonText: cancelText,
       confirmButtonColor: '#3177FC',
-    })
-    return { confirm: true, cancel: false }
-  } catch {
-    return { confirm: false, cancel: true }
-  }
+      closeOnPopstate: false,
+    }).then(
+      () => answer(true),
+      () => answer(false),
+    )
+  })
 }

@@ -2,104 +2,22 @@ import { reactive } from 'vue'
 import { showImagePreview } from 'vant'
 import 'vant/es/image-preview/style'
 import { appConfig } from '@/app.config'
+import { openOverlay } from './overlays'
+import { topPage } from './router'
+import {
+  displayUrlSync,
+  extensionFor,
+  isTempPath,
+  registerTempFile,
+  tempFileType,
+  withTempFile,
+} from './tempFiles'
 
-// Temporary files: picked pictures and canvas exports live under virtual paths that keep their
-// extension ("tmp/8f3a.png"), in memory and in IndexedDB so a path left in storage survives a reload.
+export { displayUrl, displayUrlSync, discardTempFile, readTempFile } from './tempFiles'
 
-const memory = new Map<string, Blob>()
-const urls = new Map<string, string>()
-const DB = 'varnola-files'
+// Media and files. What the app makes or fetches becomes a temporary file of the page on top.
 
-function openDb(): Promise<IDBDatabase> {
-  return new Promise((resolve, reject) => {
-    const req = indexedDB.open(DB, 1)
-    req.onupgradeneeded = () => req.result.createObjectStore('files')
-    req.onsuccess = () => resolve(req.result)
-    req.onerror = () => reject(req.error)
-  })
-}
-
-async function persist(path: string, blob: Blob) {
-  try {
-    const db = await openDb()
-    db.transaction('files', 'readwrite').objectStore('files').put(blob, path)
-  } catch {
-    // the file still lives for this session
-  }
-}
-
-async function restore(path: string): Promise<Blob | undefined> {
-  try {
-    const db = await openDb()
-    return await new Promise((resolve) => {
-      const req = db.transaction('files', 'readonly').objectStore('files').get(path)
-      req.onsuccess = () => resolve(req.result as Blob | undefined)
-      req.onerror = () => resolve(undefined)
-    })
-  } catch {
-    return undefined
-  }
-}
-
-const EXT_OF_TYPE: Record<string, string> = {
-  'image/png': 'png',
-  'image/jpeg': 'jpg',
-  'image/gif': 'gif',
-  'image/webp': 'webp',
-  'image/bmp': 'bmp',
-}
-
-function extensionFor(name: string, type: string): string {
-  const dot = name.lastIndexOf('.')
-  const ext = dot >= 0 ? name.slice(dot + 1) : ''
-  if (/^[A-Za-z0-9]{1,10}$/.test(ext)) return ext.toLowerCase()
-  return EXT_OF_TYPE[type] ?? 'bin'
-}
-
-/** Registers a Blob as a temporary file and answers its virtual path. */
-export function registerTempFile(blob: Blob, name = ''): string {
-  const path = `tmp/${crypto.randomUUID().slice(0, 8)}.${extensionFor(name, blob.type)}`
-  memory.set(path, blob)
-  void persist(path, blob)
-  return path
-}
-
-export function isTempPath(path: string): boolean {
-  return path.startsWith('tmp/')
-}
-
-/** The Blob behind a temporary path (after a reload, from IndexedDB). */
-export async function readTempFile(path: string): Promise<Blob | undefined> {
-  const known = memory.get(path)
-  if (known) return known
-  const restored = await restore(path)
-  if (restored) memory.set(path, restored)
-  return restored
-}
-
-/** An address a picture element can show: object URLs for temporary files, others unchanged. */
-export async function displayUrl(path: string): Promise<string> {
-  if (!isTempPath(path)) return path
-  const known = urls.get(path)
-  if (known) return known
-  const blob = await readTempFile(path)
-  if (!blob) return ''
-  const url = URL.createObjectURL(blob)
-  urls.set(path, url)
-  return url
-}
-
-/** Same as displayUrl, without waiting: "" until the file is in memory. */
-export function displayUrlSync(path: string): string {
-  if (!isTempPath(path)) return path
-  const known = urls.get(path)
-  if (known) return known
-  const blob = memory.get(path)
-  if (!blob) return ''
-  const url = URL.createObjectURL(blob)
-  urls.set(path, url)
-  return url
-}
+const ownFile = (blob: Blob, name: string) => registerTempFile(blob, name, topPage()?.id)
 
 export interface PickedFile {
   path: string
@@ -112,13 +30,27 @@ export function pickFiles(files: File[], extensions?: string[]): PickedFile[] {
   const allowed = extensions?.map((e) => e.replace(/^\./, '').toLowerCase())
   return files
     .filter((f) => !allowed || allowed.includes(extensionFor(f.name, f.type)))
-    .map((f) => ({ path: registerTempFile(f, f.name), name: f.name, size: f.size }))
+    .map((f) => ({ path: ownFile(f, f.name), name: f.name, size: f.size }))
 }
 
-export function previewImage({ urls: list, current }: { urls: string[]; current?: string | number }) {
+/** Full-screen preview; the back key closes it (Vant's own closing on history moves is off). */
+export function previewImage({
+  urls: list,
+  current,
+}: {
+  urls: string[]
+  current?: string | number
+}) {
   const images = list.map(displayUrlSync)
   const start = typeof current === 'number' ? current : Math.max(0, list.indexOf(current ?? ''))
-  showImagePreview({ images, startPosition: start })
+  let unlist = () => {}
+  const preview = showImagePreview({
+    images,
+    startPosition: start,
+    closeOnPopstate: false,
+    onClose: () => unlist(),
+  })
+  unlist = openOverlay(topPage()?.id, () => preview.close())
 }
 
 export interface UploadAnswer {
@@ -138,29 +70,63 @@ export async function uploadFile({
   name: string
   formData?: Record<string, unknown>
 }): Promise<UploadAnswer> {
-  const blob = isTempPath(filePath) ? await readTempFile(filePath) : await fetch(filePath).then((r) => r.blob())
-  if (!blob) throw new Error('file not found: ' + filePath)
-  const form = new FormData()
-  for (const [key, value] of Object.entries(formData)) form.append(key, String(value ?? ''))
-  form.append(name, blob, filePath.split('/').pop() ?? 'file')
-  const abort = new AbortController()
-  const timer = setTimeout(() => abort.abort(), appConfig.networkTimeoutMs)
-  try {
-    const res = await fetch(url, { method: 'POST', body: form, signal: abort.signal })
-    return { statusCode: res.status, data: await res.text() }
-  } finally {
-    clearTimeout(timer)
+  const post = async (blob: Blob | undefined): Promise<UploadAnswer> => {
+    if (!blob) throw new Error('file not found: ' + filePath)
+    const form = new FormData()
+    for (const [key, value] of Object.entries(formData)) form.append(key, String(value ?? ''))
+    form.append(name, blob, filePath.split('/').pop() ?? 'file')
+    const abort = new AbortController()
+    const timer = setTimeout(() => abort.abort(), appConfig.networkTimeoutMs)
+    try {
+      const res = await fetch(url, { method: 'POST', body: form, signal: abort.signal })
+      return { statusCode: res.status, data: await res.text() }
+    } finally {
+      clearTimeout(timer)
+    }
   }
+  if (isTempPath(filePath)) return withTempFile(filePath, post)
+  return post(await fetch(filePath).then((r) => r.blob()))
 }
 
-/** Downloads an address to a temporary object URL; statusCode tells whether it succeeded. */
-export async function downloadFile(url: string): Promise<{ statusCode: number; tempFilePath: string }> {
+/** What fetched bytes may be shown as, told by their first bytes, never by the server's word. */
+const SIGNATURES: { type: string; ext: string; head: (number | null)[] }[] = [
+  { type: 'application/pdf', ext: 'pdf', head: [...'%PDF-'].map((c) => c.charCodeAt(0)) },
+  { type: 'image/png', ext: 'png', head: [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a] },
+  { type: 'image/jpeg', ext: 'jpg', head: [0xff, 0xd8, 0xff] },
+  { type: 'image/gif', ext: 'gif', head: [...'GIF8'].map((c) => c.charCodeAt(0)) },
+  {
+    type: 'image/webp',
+    ext: 'webp',
+    head: [...'RIFF????WEBP'].map((c) => (c === '?' ? null : c.charCodeAt(0))),
+  },
+]
+
+/** A PDF or a raster picture by its first bytes; null for anything else (markup, SVG, text). */
+export function fetchedKindOf(bytes: Uint8Array): { type: string; ext: string } | null {
+  const kind = SIGNATURES.find(({ head }) =>
+    head.every((byte, at) => at < bytes.length && (byte === null || bytes[at] === byte)),
+  )
+  return kind ? { type: kind.type, ext: kind.ext } : null
+}
+
+/**
+ * Downloads an address to a temporary file; statusCode tells whether the server gave it. Only a
+ * PDF or a raster picture is kept, typed by its bytes: anything else fails the download, so no
+ * markup or script the server sent ever gets the app's own origin.
+ */
+export async function downloadFile(
+  url: string,
+): Promise<{ statusCode: number; tempFilePath: string }> {
   const abort = new AbortController()
   const timer = setTimeout(() => abort.abort(), appConfig.networkTimeoutMs)
   try {
     const res = await fetch(url, { signal: abort.signal })
-    const blob = await res.blob()
-    return { statusCode: res.status, tempFilePath: URL.createObjectURL(blob) }
+    if (!res.ok) return { statusCode: res.status, tempFilePath: '' }
+    const bytes = new Uint8Array(await res.arrayBuffer())
+    const kind = fetchedKindOf(bytes)
+    if (!kind) throw new Error('downloadFile:fail neither a PDF nor a picture')
+    const blob = new Blob([bytes], { type: kind.type })
+    return { statusCode: res.status, tempFilePath: ownFile(blob, `download.${kind.ext}`) }
   } finally {
     clearTimeout(timer)
   }
@@ -168,8 +134,10 @@ export async function downloadFile(url: string): Promise<{ statusCode: number; t
 
 /** Saves a downloaded file: the browser's download of it. The browser reports no completion. */
 export function saveFile(tempFilePath: string, fileName = ''): { savedFilePath: string } {
+  const href = isTempPath(tempFilePath) ? displayUrlSync(tempFilePath) : ''
+  if (!href) throw new Error('saveFile:fail not a downloaded file')
   const a = document.createElement('a')
-  a.href = tempFilePath
+  a.href = href
   a.download = fileName || 'report.pdf'
   document.body.appendChild(a)
   a.click()
@@ -178,15 +146,21 @@ export function saveFile(tempFilePath: string, fileName = ''): { savedFilePath: 
 }
 
 export const documentViewer = reactive({ open: false, url: '', showMenu: false })
+let unlistViewer = () => {}
 
-/** Opens a document in the in-app viewer, with or without its menu. */
+/** Opens a downloaded PDF in the in-app viewer, with or without its menu; nothing else opens. */
 export function openDocument(filePath: string, showMenu = false) {
-  documentViewer.url = filePath
+  const url = tempFileType(filePath) === 'application/pdf' ? displayUrlSync(filePath) : ''
+  if (!url) throw new Error('openDocument:fail not a downloaded PDF')
+  unlistViewer()
+  documentViewer.url = url
   documentViewer.showMenu = showMenu
   documentViewer.open = true
+  unlistViewer = openOverlay(topPage()?.id, closeDocument)
 }
 
 export function closeDocument() {
+  unlistViewer()
   documentViewer.open = false
 }
 
@@ -194,7 +168,7 @@ export function closeDocument() {
 export function canvasToTempFilePath(canvas: HTMLCanvasElement): Promise<{ tempFilePath: string }> {
   return new Promise((resolve, reject) => {
     canvas.toBlob((blob) => {
-      if (blob) resolve({ tempFilePath: registerTempFile(blob, 'canvas.png') })
+      if (blob) resolve({ tempFilePath: ownFile(blob, 'canvas.png') })
       else reject(new Error('canvasToTempFilePath:fail'))
     }, 'image/png')
   })
@@ -208,13 +182,16 @@ export function chooseImage({
   count = 9,
   sourceType = ['album', 'camera'],
   extension,
-}: { count?: number; sourceType?: ('album' | 'camera')[]; extension?: string[] } = {}): Promise<PickedFile[]> {
+}: { count?: number; sourceType?: ('album' | 'camera')[]; extension?: string[] } = {}): Promise<
+  PickedFile[]
+> {
   return new Promise((resolve) => {
     const input = document.createElement('input')
     input.type = 'file'
     input.accept = 'image/*'
     input.multiple = count > 1
-    if (sourceType.length === 1 && sourceType[0] === 'camera') input.setAttribute('capture', 'environment')
+    if (sourceType.length === 1 && sourceType[0] === 'camera')
+      input.setAttribute('capture', 'environment')
     input.style.display = 'none'
     input.addEventListener('change', () => {
       resolve(pickFiles(Array.from(input.files ?? []).slice(0, count), extension))

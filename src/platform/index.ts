@@ -1,6 +1,13 @@
 // The app kit: the only code that touches browser APIs. Pages and modules import from here.
 export { getStorageSync, setStorageSync, removeStorageSync } from './storage'
-export { showToast, showLoading, hideLoading, showModal, isLoadingShown, feedbackLog } from './feedback'
+export {
+  showToast,
+  showLoading,
+  hideLoading,
+  showModal,
+  isLoadingShown,
+  feedbackLog,
+} from './feedback'
 export type { ToastOptions, ModalOptions } from './feedback'
 export {
   navigateTo,
@@ -30,6 +37,7 @@ export {
   displayUrl,
   displayUrlSync,
   readTempFile,
+  discardTempFile,
 } from './files'
 export type { PickedFile } from './files'
 export {
@@ -40,5 +48,8 @@ export {
   checkUpdate,
   exitApp,
 } from './device'
+export { getPixelRatio } from './screen'
 export { default as WebView } from './WebView.vue'
+export { default as PagePopup } from './PagePopup.vue'
 export { setTabBarBadge, removeTabBarBadge } from './tabBar'
+export { hideSplash, onAppShowHide } from './appLifecycle'

@@ -52,7 +52,11 @@ export function installPageHooks(app: App) {
 }
 
 /** Calls a page hook on a mounted page; the last hook's answer is returned (onBackPress uses it). */
-export function callHook(vm: ComponentPublicInstance | null | undefined, hook: PageHook, ...args: unknown[]): unknown {
+export function callHook(
+  vm: ComponentPublicInstance | null | undefined,
+  hook: PageHook,
+  ...args: unknown[]
+): unknown {
   if (!vm) return undefined
   const value = (vm.$options as Record<string, unknown>)[hook]
   const hooks = value == null ? [] : Array.isArray(value) ? (value as HookFn[]) : [value as HookFn]

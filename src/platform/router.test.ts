@@ -1,6 +1,6 @@
 import { describe, expect, it, beforeEach, onTestFinished, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { defineComponent, h, nextTick } from 'vue'
+import { defineComponent, h, nextTick, type Component } from 'vue'
 import PageHost from './PageHost.vue'
 import { installPageHooks } from './lifecycle'
 import {
@@ -15,6 +15,11 @@ import {
   switchTab,
 } from './router'
 import { appState } from './device'
+import PagePopup from './PagePopup.vue'
+import { documentViewer, openDocument, previewImage } from './files'
+import { showModal } from './feedback'
+import { openOverlay } from './overlays'
+import { readTempFile, registerTempFile } from './tempFiles'
 import type { RouteEntry } from '@/pages'
 
 const log: string[] = []
@@ -48,9 +53,26 @@ const table: RouteEntry[] = [
   { path: '/pages/b', title: 'B', pullDown: false },
   { path: '/pages/c', title: 'C', pullDown: false },
   { path: '/pages/guard', title: 'G', pullDown: false },
+  { path: '/pages/popup', title: 'P', pullDown: false },
 ]
-const components = new Map(table.map((r) => [r.path, page(r.path.split('/').pop()!)]))
+const components = new Map<string, Component>(
+  table.map((r) => [r.path, page(r.path.split('/').pop()!)]),
+)
 components.set('/pages/guard', page('guard', { onBackPress: () => true }))
+// a page holding one of Vant's popups through the platform's wrapper
+components.set(
+  '/pages/popup',
+  defineComponent({
+    data: () => ({ open: false }),
+    render() {
+      return h(
+        PagePopup,
+        { show: this.open, 'onUpdate:show': (shown: boolean) => (this.open = shown) },
+        () => 'popup',
+      )
+    },
+  }),
+)
 
 async function settle() {
   for (let i = 0; i < 4; i++) {
@@ -68,7 +90,10 @@ beforeEach(async () => {
     find: (path) => table.find((r) => r.path === path),
     load: async (path) => components.get(path)!,
   })
-  host = mount(PageHost, { global: { plugins: [{ install: installPageHooks }] }, attachTo: document.body })
+  host = mount(PageHost, {
+    global: { plugins: [{ install: installPageHooks }] },
+    attachTo: document.body,
+  })
   await reLaunch('/pages/login/login')
   await settle()
   appState.left = false
@@ -122,6 +147,18 @@ describe('page stack', () => {
     await navigateBack()
     await settle()
     expect((getCurrentPages()[1]!.vm as unknown as { typed: string }).typed).toBe('kept')
+  })
+
+  it("keeps a page's temporary files while it is covered and lets them go when it closes", async () => {
+    void navigateTo('/pages/a')
+    await settle()
+    const path = registerTempFile(new Blob(['png']), 'p.png', getCurrentPages()[1]!.id)
+    void navigateTo('/pages/b')
+    await settle()
+    expect(await readTempFile(path)).toBeDefined()
+    await navigateBack(2)
+    await settle()
+    expect(await readTempFile(path)).toBeUndefined()
   })
 
   it('hands query values to onLoad decoded once', async () => {
@@ -193,6 +230,113 @@ describe('loading ahead', () => {
     await idlePeriod()
     expect(loaded).toEqual(['/pages/a', '/pages/b', '/pages/b', '/pages/my/my'])
     expect(idle).toHaveLength(0)
+  })
+})
+
+describe('overlays and the back key', () => {
+  const top = () => getCurrentPages().at(-1)!
+  const popupOf = (entry: ReturnType<typeof top>) => entry.vm as unknown as { open: boolean }
+  const pdf = () =>
+    registerTempFile(new Blob(['%PDF-1.4'], { type: 'application/pdf' }), 'r.pdf', top().id)
+
+  async function onPageA() {
+    void navigateTo('/pages/a')
+    await settle()
+  }
+
+  it("closes a page's popup first, and leaves the page on the next back", async () => {
+    void navigateTo('/pages/a')
+    void navigateTo('/pages/popup')
+    await settle()
+    popupOf(top()).open = true
+    await settle()
+    await pressBack()
+    await settle()
+    expect(paths()).toEqual(['login', 'a', 'popup'])
+    expect(popupOf(top()).open).toBe(false)
+    await pressBack()
+    await settle()
+    expect(paths()).toEqual(['login', 'a'])
+  })
+
+  it.each([
+    [
+      'the document viewer',
+      async () => {
+        openDocument(pdf(), true)
+        return () => documentViewer.open
+      },
+    ],
+    [
+      'a modal, answering cancel',
+      async () => {
+        let answer: unknown
+        void showModal({ title: '确定提交该内容吗?' }).then((a) => (answer = a))
+        await settle()
+        return () => (answer === undefined ? true : answer)
+      },
+    ],
+    [
+      'the photo preview',
+      async () => {
+        previewImage({ urls: ['https://x.example/1.png'] })
+        await settle()
+        return () =>
+          document.querySelector<HTMLElement>('.van-image-preview')?.style.display !== 'none'
+      },
+    ],
+  ])('closes %s first, and leaves the page on the next back', async (_name, show) => {
+    await onPageA()
+    const shown = await show()
+    expect(shown()).toBe(true)
+    await pressBack()
+    await settle()
+    expect(paths()).toEqual(['login', 'a'])
+    expect(shown()).not.toBe(true)
+    await pressBack()
+    await settle()
+    expect(paths()).toEqual(['login'])
+  })
+
+  it("the app's own go-back leaves the page with its overlay open, and the overlay goes with it", async () => {
+    await onPageA()
+    openDocument(pdf(), true)
+    await navigateBack()
+    await settle()
+    expect(paths()).toEqual(['login'])
+    expect(documentViewer.open).toBe(false)
+  })
+
+  it('a page covered by the next one takes its overlays along; those of the page on top stay', async () => {
+    await onPageA()
+    const closedA = vi.fn()
+    openOverlay(top().id, closedA)
+    void navigateTo('/pages/b')
+    await settle()
+    const closedB = vi.fn()
+    openOverlay(top().id, closedB)
+    expect(closedA).toHaveBeenCalledTimes(1)
+    await pressBack()
+    expect(closedB).toHaveBeenCalledTimes(1)
+    expect(paths()).toEqual(['login', 'a', 'b'])
+  })
+
+  it.each(['', ' '])('draws a modal with content %j as its title alone', async (content) => {
+    await onPageA()
+    void showModal({ title: '确定要删除吗?', content })
+    await settle()
+    const dialog = document.querySelector('.van-dialog')!
+    expect(dialog.querySelector('.van-dialog__header')?.textContent).toBe('确定要删除吗?')
+    expect(dialog.querySelector('.van-dialog__content')).toBeNull()
+    await pressBack()
+  })
+
+  it('refuses to open anything but a downloaded PDF', async () => {
+    await onPageA()
+    const html = registerTempFile(new Blob(['<script>'], { type: 'text/html' }), 'r.html', top().id)
+    expect(() => openDocument(html)).toThrow()
+    expect(() => openDocument('https://x.example/r.pdf')).toThrow()
+    expect(documentViewer.open).toBe(false)
   })
 })
 

@@ -1,8 +1,16 @@
-import { markRaw, reactive, shallowReactive, type Component, type ComponentPublicInstance } from 'vue'
+import {
+  markRaw,
+  reactive,
+  shallowReactive,
+  type Component,
+  type ComponentPublicInstance,
+} from 'vue'
 import { findRoute, type RouteEntry, type TitleBarButton } from '@/pages'
 import { loadPage, pagesNear } from '@/pageLoader'
 import { callHook } from './lifecycle'
 import { exitApp } from './device'
+import { closeNewestOverlay, closeOverlaysOf } from './overlays'
+import { releasePageFiles } from './tempFiles'
 
 // The page stack: pages below the top stay mounted and hidden, keeping their state; tab pages are
 // created once and kept until a relaunch.
@@ -150,7 +158,14 @@ export function addressOf(entry: PageEntry): string {
 function buttonStyle(b: TitleBarButton): TitleBarButtonStyle {
   return b.kind === 'message'
     ? { kind: 'message', text: '\ue263', fontSize: '42upx', color: '#999', float: 'right' }
-    : { kind: 'text', text: b.text, fontSize: '28upx', color: '#3177FC', float: 'right', width: '160upx' }
+    : {
+        kind: 'text',
+        text: b.text,
+        fontSize: '28upx',
+        color: '#3177FC',
+        float: 'right',
+        width: '160upx',
+      }
 }
 
 async function createEntry(url: string): Promise<PageEntry> {
@@ -169,12 +184,17 @@ async function createEntry(url: string): Promise<PageEntry> {
   }
 }
 
+// A page's overlays go when it is covered or closed: they would cover the next page otherwise.
 function hide(entry: PageEntry | undefined) {
-  if (entry?.vm) callHook(entry.vm, 'onHide')
+  if (!entry) return
+  closeOverlaysOf(entry.id)
+  if (entry.vm) callHook(entry.vm, 'onHide')
 }
 
 function unload(entry: PageEntry) {
+  closeOverlaysOf(entry.id)
   if (entry.vm) callHook(entry.vm, 'onUnload')
+  releasePageFiles(entry.id)
   if (entry.route.isTabBar) tabPages.delete(entry.route.path)
 }
 
@@ -266,11 +286,14 @@ export function reLaunch(url: string): Promise<void> {
   })
 }
 
-/** The back key and the title bar's arrow: the page may take it over; exit pages leave the app. */
+/**
+ * The back key and the title bar's arrow: an open overlay of the page closes first; then the page
+ * may take it over; exit pages leave the app.
+ */
 export function pressBack(): Promise<void> {
   return serial(async () => {
     const top = topPage()
-    if (!top) return
+    if (closeNewestOverlay(top?.id) || !top) return
     if (top.vm && callHook(top.vm, 'onBackPress', { from: 'backbutton' }) === true) return
     if (top.route.isQuit) exitApp()
     else popPages(1)

@@ -7,7 +7,10 @@ import { callHook, installPageHooks, type PageHook } from './lifecycle'
 
 export function mountPage(
   component: Component,
-  { query = {}, ...options }: ComponentMountingOptions<Component> & { query?: Record<string, string> } = {},
+  {
+    query = {},
+    ...options
+  }: ComponentMountingOptions<Component> & { query?: Record<string, string> } = {},
 ) {
   const pinia = createPinia()
   setActivePinia(pinia)

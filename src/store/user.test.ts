@@ -30,8 +30,17 @@ describe('role derivation', () => {
 describe('login', () => {
   it('replaces the state, mirrors it in storage and derives the role', () => {
     const store = useUserStore()
-    store.login({ userInfo: { accountId: '1', roleCode: 'vrn001manager' }, token: 't1', mobile: '13800000000' })
-    expect(store.$state).toMatchObject({ loginStatus: true, token: 't1', mobile: '13800000000', role: 'admin' })
+    store.login({
+      userInfo: { accountId: '1', roleCode: 'vrn001manager' },
+      token: 't1',
+      mobile: '13800000000',
+    })
+    expect(store.$state).toMatchObject({
+      loginStatus: true,
+      token: 't1',
+      mobile: '13800000000',
+      role: 'admin',
+    })
     expect(localStorage.getItem('userInfo')).toBe('{"accountId":"1","roleCode":"vrn001manager"}')
     expect(localStorage.getItem('token')).toBe('t1')
     expect(localStorage.getItem('mobile')).toBe('13800000000')
@@ -53,9 +62,26 @@ describe('logout', () => {
     localStorage.setItem('username', '13800000000')
     store.login({ userInfo: { roleCode: 'x' }, token: 't', mobile: '139' })
     store.logout()
-    expect(store.$state).toMatchObject({ loginStatus: false, token: null, userInfo: {}, role: '', mobile: '139' })
-    expect(['userInfo', 'mobile', 'token'].map((k) => localStorage.getItem(k))).toEqual([null, null, null])
+    expect(store.$state).toMatchObject({
+      loginStatus: false,
+      token: null,
+      userInfo: {},
+      role: '',
+      mobile: '139',
+    })
+    expect(['userInfo', 'mobile', 'token'].map((k) => localStorage.getItem(k))).toEqual([
+      null,
+      null,
+      null,
+    ])
     expect(localStorage.getItem('username')).toBe('13800000000')
+  })
+
+  it("drops an owner's signature left under assignImage, so the next account never files it", () => {
+    const store = useUserStore()
+    localStorage.setItem('assignImage', 'tmp/sign.png')
+    store.logout()
+    expect(localStorage.getItem('assignImage')).toBeNull()
   })
 })
 

@@ -75,7 +75,10 @@ export const useUserStore = defineStore('user', {
       setStorageSync('token', token)
       if (userInfo.isJoined === false) void navigateTo('/pages/login/login')
     },
-    /** Clears the sign-in state; the remembered user name and the state's mobile stay. */
+    /**
+     * Clears the sign-in state, and an owner's signature a fire-notice form left behind; the
+     * remembered user name and the state's mobile stay.
+     */
     logout() {
       this.userInfo = {}
       this.loginStatus = false
@@ -84,6 +87,7 @@ export const useUserStore = defineStore('user', {
       removeStorageSync('userInfo')
       removeStorageSync('mobile')
       removeStorageSync('token')
+      removeStorageSync('assignImage')
     },
   },
 })

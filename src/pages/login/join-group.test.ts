@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { feedbackLog, navigateTo } from '@/platform'
 import { flush, mountPage } from '@/platform/testing'
-import { fakeServer, stopFakeServer, type FakeReply } from './fakeServer'
+import { fakeHttp, type FakeEntry } from '@/testing/fakeHttp'
+import { resetBetweenPageTests } from '@/testing/pageTest'
 import JoinGroupSearchPage from './join-group-search.vue'
 import JoinGroupPage from './join-group.vue'
 
@@ -10,10 +11,7 @@ vi.mock('@/common/sanitize', () => ({
   sanitizeHtml: (text: unknown) => `<em class="clean">${String(text).replace(/<[^>]*>/g, '')}</em>`,
 }))
 
-vi.mock('@/platform/router', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/router')>()),
-  navigateTo: vi.fn(() => Promise.resolve()),
-}))
+vi.mock('@/platform/router')
 
 const U = '/b-user/api/v1/buser'
 const SEARCH = U + '/org/getByName'
@@ -27,15 +25,7 @@ async function settle() {
   await flush()
 }
 
-beforeEach(() => {
-  feedbackLog.length = 0
-  vi.mocked(navigateTo).mockClear()
-})
-
-afterEach(() => {
-  stopFakeServer()
-  document.body.innerHTML = ''
-})
+resetBetweenPageTests()
 
 describe('team search', () => {
   const rows = [
@@ -47,8 +37,8 @@ describe('team search', () => {
     },
   ]
 
-  async function search(replies: Record<string, FakeReply>, text = '') {
-    const server = fakeServer(replies)
+  async function search(replies: Record<string, FakeEntry>, text = '') {
+    const server = fakeHttp(replies)
     const { wrapper } = mountPage(JoinGroupSearchPage, { query: { accountId: '10005' } })
     await flush()
     const before = server.sent.length
@@ -61,8 +51,8 @@ describe('team search', () => {
   it('loads nothing on opening and searches with an empty name too', async () => {
     const { server, before } = await search({ [SEARCH]: { code: 200, data: [] } })
     expect(before).toBe(0)
-    expect(server.sent).toEqual([
-      { method: 'get', path: SEARCH, body: undefined, params: { name: '' } },
+    expect(server.sent.map((s) => [s.method, s.path, s.params, s.body])).toEqual([
+      ['GET', SEARCH, { name: '' }, undefined],
     ])
   })
 
@@ -100,8 +90,8 @@ describe('join page', () => {
     orgAddress: { province: '江苏省', city: null, region: '鼓楼区', details: '中山北路101号' },
   }
 
-  async function open(replies: Record<string, FakeReply>) {
-    const server = fakeServer({ [DETAIL]: { code: 200, data: detail }, ...replies })
+  async function open(replies: Record<string, FakeEntry>) {
+    const server = fakeHttp({ [DETAIL]: { code: 200, data: detail }, ...replies })
     const { wrapper } = mountPage(JoinGroupPage, { query: { id: '2003', accountId: '10005' } })
     await settle()
     return { wrapper, server }

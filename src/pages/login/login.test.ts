@@ -3,18 +3,11 @@ import { feedbackLog, navigateTo } from '@/platform'
 import { flush, mountPage } from '@/platform/testing'
 import { runSignInExchange } from '@/common/signInExchange'
 import LoginPage from './login.vue'
+import { credentials } from '@/platform/__mocks__/credentials'
 
-vi.mock('@/platform/router', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/router')>()),
-  navigateTo: vi.fn(() => Promise.resolve()),
-}))
+vi.mock('@/platform/router')
 
-const credentials = new Map<string, string>()
-vi.mock('@/platform/credentials', () => ({
-  getCredential: async (name: string) => credentials.get(name) ?? '',
-  setCredential: async (name: string, secret: string) => void credentials.set(name, secret),
-  removeCredential: async (name: string) => void credentials.delete(name),
-}))
+vi.mock('@/platform/credentials')
 
 vi.mock('@/common/signInExchange', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/common/signInExchange')>()),

@@ -1,14 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { feedbackLog, isLoadingShown, navigateTo } from '@/platform'
 import { flush, mountPage } from '@/platform/testing'
-import { fakeServer, stopFakeServer, type FakeReply } from './fakeServer'
+import { fakeHttp, type FakeEntry } from '@/testing/fakeHttp'
+import { resetBetweenPageTests } from '@/testing/pageTest'
 import RegisterPage from './register.vue'
 import RestValidatePage from './restvalidate.vue'
 
-vi.mock('@/platform/router', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/router')>()),
-  navigateTo: vi.fn(() => Promise.resolve()),
-}))
+vi.mock('@/platform/router')
 
 const U = '/b-user/api/v1/buser'
 const SEND = U + '/sms/sendSmsByAli'
@@ -21,8 +19,8 @@ const feedback = () =>
 
 type Page = typeof RegisterPage | typeof RestValidatePage
 
-async function open(page: Page, replies: Record<string, FakeReply>) {
-  const server = fakeServer(replies)
+async function open(page: Page, replies: Record<string, FakeEntry>) {
+  const server = fakeHttp(replies)
   const mounted = mountPage(page)
   await flush()
   return { ...mounted, server }
@@ -45,16 +43,7 @@ async function settle() {
   await flush()
 }
 
-beforeEach(() => {
-  feedbackLog.length = 0
-  vi.mocked(navigateTo).mockClear()
-})
-
-afterEach(() => {
-  vi.useRealTimers()
-  stopFakeServer()
-  document.body.innerHTML = ''
-})
+resetBetweenPageTests()
 
 describe.each([
   ['registration', RegisterPage, 1],
@@ -66,8 +55,8 @@ describe.each([
     await type(wrapper, { 请输入手机号: '13800000009' })
     await wrapper.find('.send-code').trigger('click')
     await vi.advanceTimersByTimeAsync(0)
-    expect(server.sent).toEqual([
-      { method: 'post', path: SEND, body: { mobile: '13800000009', smsType }, params: undefined },
+    expect(server.sent.map((s) => [s.method, s.path, s.body, s.params])).toEqual([
+      ['POST', SEND, { mobile: '13800000009', smsType }, undefined],
     ])
     expect(toasts()).toEqual(['验证码发送成功'])
     expect(sendLabel(wrapper)).toBe('60s')
@@ -123,7 +112,7 @@ describe.each([
 
 describe('registration: submit', () => {
   const fields = { 请输入手机号: '13800000009', 请输入验证码: '123456', 请设置密码: 'abcde' }
-  const submit = async (replies: Record<string, FakeReply>, typed = fields) => {
+  const submit = async (replies: Record<string, FakeEntry>, typed = fields) => {
     const page = await open(RegisterPage, replies)
     await type(page.wrapper, typed)
     await page.wrapper.find('button.common-button').trigger('click')
@@ -188,7 +177,7 @@ describe('registration: submit', () => {
 })
 
 describe('phone check: submit', () => {
-  const submit = async (code: string, replies: Record<string, FakeReply>) => {
+  const submit = async (code: string, replies: Record<string, FakeEntry>) => {
     const page = await open(RestValidatePage, replies)
     await type(page.wrapper, { 请输入手机号: '13800000002', 请输入验证码: code })
     await page.wrapper.find('button.common-button').trigger('click')

@@ -1,18 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { feedbackLog, navigateTo } from '@/platform'
 import { flush, mountPage } from '@/platform/testing'
-import { fakeServer, stopFakeServer, type FakeReply } from './fakeServer'
+import { fakeHttp, type FakeEntry } from '@/testing/fakeHttp'
+import { resetBetweenPageTests } from '@/testing/pageTest'
 import ResetPage from './reset.vue'
 
-vi.mock('@/platform/router', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/router')>()),
-  navigateTo: vi.fn(() => Promise.resolve()),
-}))
+vi.mock('@/platform/router')
 
 const MODIFY = '/b-user/api/v1/buser/account/modifyPassword'
 
-async function submit(password: string, repeated: string, replies: Record<string, FakeReply> = {}) {
-  const server = fakeServer(replies)
+async function submit(password: string, repeated: string, replies: Record<string, FakeEntry> = {}) {
+  const server = fakeHttp(replies)
   const { wrapper } = mountPage(ResetPage, { query: { mobile: '13800000002' } })
   await wrapper.find('input[placeholder="新密码"]').setValue(password)
   await wrapper.find('input[placeholder="确认新密码"]').setValue(repeated)
@@ -24,15 +22,7 @@ async function submit(password: string, repeated: string, replies: Record<string
 
 const toasts = () => feedbackLog.filter((r) => r.kind === 'toast').map((r) => [r.title, r.icon])
 
-beforeEach(() => {
-  feedbackLog.length = 0
-  vi.mocked(navigateTo).mockClear()
-})
-
-afterEach(() => {
-  stopFakeServer()
-  document.body.innerHTML = ''
-})
+resetBetweenPageTests()
 
 describe('password reset', () => {
   it.each([

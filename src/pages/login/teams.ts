@@ -1,5 +1,6 @@
 // Reading the team search rows and the team detail defensively: servers omit fields.
 import type { OrgDetail } from '@/api/account'
+import { isRecord, text } from '@/common/read'
 
 export interface TeamRow {
   id: string
@@ -7,19 +8,12 @@ export interface TeamRow {
   location: string
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-const textOf = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
-
 export function teamRowsOf(data: unknown): TeamRow[] {
   if (!Array.isArray(data)) return []
   return data.filter(isRecord).map((row) => ({
-    id: textOf(row.id),
-    name: textOf(row.name),
-    location: textOf(row.location),
+    id: text(row.id),
+    name: text(row.name),
+    location: text(row.location),
   }))
 }
 
@@ -30,8 +24,8 @@ export const teamDetailOf = (data: unknown): OrgDetail =>
 export function addressOf(detail: OrgDetail): string {
   const address: unknown = detail.orgAddress
   if (!isRecord(address)) return ''
-  return [address.province, address.city, address.region, address.details].map(textOf).join('')
+  return [address.province, address.city, address.region, address.details].map(text).join('')
 }
 
 /** A team with a picture of its own shows the application picture; others the default avatar. */
-export const hasTeamPicture = (detail: OrgDetail): boolean => textOf(detail.src) !== ''
+export const hasTeamPicture = (detail: OrgDetail): boolean => text(detail.src) !== ''

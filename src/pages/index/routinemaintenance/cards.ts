@@ -1,10 +1,15 @@
-import dayjs from 'dayjs'
-import { getOverDueTime, getUseTime } from '@/common/date'
+import { readRoot } from '@/common/answer'
+import { getOverDueTime, getUseTime, instantText } from '@/common/date'
+import { rolePageUrl } from '@/common/links'
+import { pageOf } from '@/common/pagedList'
+import { isSet, text } from '@/common/read'
 import type { ListCardRow, ListCardTag } from '@/components/common/listCard.vue'
-import type { RoutineMaintenancePage, RoutineMaintenanceTask } from '@/api/routine'
-import type { GqlBody } from '@/common/http'
-
-export type RoleWord = 'admin' | 'operate'
+import type { RoleWord } from '@/api/types'
+import {
+  pagingRoutineMaintenance,
+  type PagingRoutineMaintenanceVars,
+  type RoutineMaintenanceTask,
+} from '@/api/routine'
 
 /** One task as the lists show it: listCard's input plus what a tap needs. */
 export interface TaskCard {
@@ -19,23 +24,6 @@ export interface TaskCard {
 }
 
 const CARD_TIME = 'YYYY/MM/DD HH:mm:ss'
-
-/** The server leaves a field unset as absent, null, 0 or "". */
-export function isSet(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== 0 && value !== ''
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
-}
-
-/** An instant in milliseconds written with a pattern, or the fallback when unset or unreadable. */
-export function instantText(value: unknown, pattern: string, fallback: string): string {
-  if (!isSet(value)) return fallback
-  const ms = typeof value === 'number' ? value : Number(value)
-  const date = dayjs(ms)
-  return Number.isFinite(ms) && date.isValid() ? date.format(pattern) : fallback
-}
 
 function durationNumber(value: unknown): number {
   return typeof value === 'number' ? value : Number(value)
@@ -111,16 +99,12 @@ export function toTaskCard(task: RoutineMaintenanceTask, role: RoleWord): TaskCa
   }
 }
 
-/** One page of a task list as the paged list takes it, or null for an answer with errors. */
-export function taskPageOf(
-  body: GqlBody<{ pagingRoutineMaintenance?: RoutineMaintenancePage | null }>,
-  role: RoleWord,
-): { rows: TaskCard[]; total: number } | null {
-  if (body.errors) {
-    console.log('[routine list] 请求返回结果', body.errors)
-    return null
-  }
-  const page = body.data?.pagingRoutineMaintenance
-  const rows = Array.isArray(page?.data) ? page.data : []
-  return { rows: rows.map((task) => toTaskCard(task ?? {}, role)), total: Number(page?.total) || 0 }
+/** One page of a task list for the paged list; null when the request failed or was refused. */
+export async function loadTaskPage(variables: PagingRoutineMaintenanceVars, role: RoleWord) {
+  const page = await readRoot(pagingRoutineMaintenance(variables), 'pagingRoutineMaintenance')
+  return page === undefined ? null : pageOf(page, (task) => toTaskCard(task, role))
 }
+
+/** The task's details page of the role, with the status the card showed. */
+export const taskDetailsUrl = (role: RoleWord, card: TaskCard) =>
+  rolePageUrl('routinemaintenance', role, 'details', { id: card.id, taskStatus: card.status })

@@ -1,15 +1,11 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { navigateTo, setNavigationBarTitle, stopPullDownRefresh } from '@/platform'
 import { flush, mountPage } from '@/platform/testing'
-import type { GqlBody, HttpAnswer } from '@/common/http'
-import {
-  listRoutineMaintenanceReportRecord,
-  type RoutineMaintenanceReportRecord,
-} from '@/api/routine'
+import type { RoutineMaintenanceReportRecord } from '@/api/routine'
+import { fakeHttp, gql, gqlErrors, stopFakeHttp, type FakeHttp } from '@/testing/fakeHttp'
 import RecordPage from './record.vue'
 import RecordDetailPage from './record-detail.vue'
 
-vi.mock('@/api/routine', () => ({ listRoutineMaintenanceReportRecord: vi.fn() }))
 vi.mock('@/platform/router', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/router')>()),
   navigateTo: vi.fn(() => Promise.resolve()),
@@ -17,17 +13,9 @@ vi.mock('@/platform/router', async (importOriginal) => ({
   stopPullDownRefresh: vi.fn(),
 }))
 
-const records = vi.mocked(listRoutineMaintenanceReportRecord)
-const answer = (
-  list: RoutineMaintenanceReportRecord[] | null,
-  errors?: { message?: string }[],
-): HttpAnswer<
-  GqlBody<{ listRoutineMaintenanceReportRecord?: RoutineMaintenanceReportRecord[] | null }>
-> => ({
-  statusCode: 200,
-  header: {},
-  data: errors ? { data: null, errors } : { data: { listRoutineMaintenanceReportRecord: list } },
-})
+const RECORDS = 'listRoutineMaintenanceReportRecord'
+let server: FakeHttp
+const answer = (list: RoutineMaintenanceReportRecord[]) => gql({ [RECORDS]: list })
 
 const fault = {
   id: 31,
@@ -43,11 +31,13 @@ const fault = {
 }
 
 beforeEach(() => {
-  records.mockReset().mockResolvedValue(answer([fault]))
+  server = fakeHttp({ [RECORDS]: answer([fault]) })
   vi.mocked(navigateTo).mockClear()
   vi.mocked(setNavigationBarTitle).mockClear()
   vi.mocked(stopPullDownRefresh).mockClear()
 })
+
+afterEach(stopFakeHttp)
 
 describe('report record list', () => {
   it.each([
@@ -57,7 +47,7 @@ describe('report record list', () => {
   ])('opened with %j asks for %j and is titled %s', async (query, criteria, title) => {
     mountPage(RecordPage, { query })
     await flush()
-    expect(records).toHaveBeenCalledWith({ criteria })
+    expect(server.last(RECORDS)?.variables).toEqual({ criteria })
     expect(vi.mocked(setNavigationBarTitle).mock.calls[0]?.[0]).toBe(title)
   })
 
@@ -70,12 +60,12 @@ describe('report record list', () => {
     hook('onReachBottom')
     hook('onPullDownRefresh')
     await flush()
-    expect(records).toHaveBeenCalledTimes(3)
+    expect(server.calls(RECORDS)).toHaveLength(3)
     expect(stopPullDownRefresh).toHaveBeenCalledTimes(3)
   })
 
   it('stops the pull-down indicator on an answer with errors and shows the empty state', async () => {
-    records.mockResolvedValue(answer(null, [{ message: 'bad criteria' }]))
+    server.answer({ [RECORDS]: gqlErrors('bad criteria') })
     const { wrapper, hook } = mountPage(RecordPage, { query: { id: '11' } })
     hook('onPullDownRefresh')
     await flush()
@@ -87,7 +77,7 @@ describe('report record list', () => {
     [fault, 'id=31&taskId=11&type=FAULT'],
     [{ type: 'FAULT' }, 'id=&taskId=11&type=FAULT'],
   ])('a tap on a record opens its details', async (record, query) => {
-    records.mockResolvedValue(answer([record]))
+    server.answer({ [RECORDS]: answer([record]) })
     const { wrapper } = mountPage(RecordPage, { query: { id: '11', type: 'FAULT' } })
     await flush()
     await wrapper.find('.list-card').trigger('click')
@@ -107,12 +97,12 @@ describe('report record details', () => {
       ])
 
   it('shows the fields of the record whose id matches as text', async () => {
-    records.mockResolvedValue(answer([{ ...fault, id: 30, desc: 'other' }, fault]))
+    server.answer({ [RECORDS]: answer([{ ...fault, id: 30, desc: 'other' }, fault]) })
     const { wrapper } = mountPage(RecordDetailPage, {
       query: { id: '31', taskId: '11', type: 'FAULT' },
     })
     await flush()
-    expect(records).toHaveBeenCalledWith({ criteria: { taskId: '11', type: 'FAULT' } })
+    expect(server.last(RECORDS)?.variables).toEqual({ criteria: { taskId: '11', type: 'FAULT' } })
     expect(vi.mocked(setNavigationBarTitle).mock.calls[0]?.[0]).toBe('上报故障详情')
     expect(fields(wrapper)).toEqual([
       ['消防系统', '火灾自动报警系统'],
@@ -134,7 +124,9 @@ describe('report record details', () => {
   })
 
   it('shows "--" for a replaced equipment record counted 0 and without building', async () => {
-    records.mockResolvedValue(answer([{ id: 40, type: 'CHANGE', changeCount: 0, reason: '老化' }]))
+    server.answer({
+      [RECORDS]: answer([{ id: 40, type: 'CHANGE', changeCount: 0, reason: '老化' }]),
+    })
     const { wrapper } = mountPage(RecordDetailPage, {
       query: { id: '40', taskId: '11', type: 'CHANGE' },
     })
@@ -152,7 +144,7 @@ describe('report record details', () => {
       query: { id: '31', taskId: '11', type: 'FAULT' },
     })
     await flush()
-    records.mockResolvedValue(answer(null, [{ message: 'x' }]))
+    server.answer({ [RECORDS]: gqlErrors('x') })
     hook('onShow')
     await flush()
     expect(fields(wrapper)[0]).toEqual(['消防系统', '火灾自动报警系统'])

@@ -1,6 +1,9 @@
 import type { ListCardRow } from '@/components/common/listCard.vue'
-import type { ReportKind, RoutineMaintenanceReportRecord } from '@/api/routine'
-import { instantText } from './cards'
+import type { RoutineMaintenanceReportRecord } from '@/api/routine'
+import { knownKind, type ReportKind } from '@/api/types'
+import { instantText } from '@/common/date'
+import { picturesOf } from '@/common/read'
+import { KIND_TEXTS } from './kinds'
 
 // Report records of one kind of one task: the list's cards and the details page's values.
 
@@ -10,24 +13,10 @@ interface KindLook {
   icon: string
 }
 
-const LOOKS: Record<ReportKind, KindLook> = {
-  FAULT: { listTitle: '故障记录', detailTitle: '上报故障详情', icon: 'icon-guzhangjilu' },
-  UNCHECK: { listTitle: '未检记录', detailTitle: '上报未检详情', icon: 'icon-weijianjilu' },
-  MAINTAIN: { listTitle: '保养记录', detailTitle: '上报保养详情', icon: 'icon-baoyangjilu' },
-  CHANGE: {
-    listTitle: '更换设备记录',
-    detailTitle: '设备更换详情',
-    icon: 'icon-genghuanshebeijilu',
-  },
-}
-
-export function knownKind(type: unknown): ReportKind | undefined {
-  return typeof type === 'string' && Object.hasOwn(LOOKS, type) ? (type as ReportKind) : undefined
-}
-
 /** Titles and icon of a kind; a kind outside the four takes the fault's. */
 export function kindLook(type: unknown): KindLook {
-  return LOOKS[knownKind(type) ?? 'FAULT']
+  const { listTitle, detailTitle, icon } = KIND_TEXTS[knownKind(type) ?? 'FAULT']
+  return { listTitle, detailTitle, icon }
 }
 
 const shown = (value: unknown): string =>
@@ -123,10 +112,6 @@ export const blankValues = (): RecordValues => ({
 
 const piece = (value: unknown): string => (typeof value === 'string' ? value : '')
 
-// only addresses the app may load as pictures
-const isPictureAddress = (value: unknown): value is string =>
-  typeof value === 'string' && /^(https?:|blob:)/i.test(value)
-
 /** The values a matching record fills; the texts follow the record's own kind. */
 export function recordValuesOf(record: RoutineMaintenanceReportRecord): Partial<RecordValues> {
   const place = piece(record.building) + piece(record.floor)
@@ -135,9 +120,7 @@ export function recordValuesOf(record: RoutineMaintenanceReportRecord): Partial<
     item: shown(record.equipmentTypeName),
     position: shown(record.position),
     place: place || '--',
-    photos: Array.isArray(record.pictureUrlList)
-      ? record.pictureUrlList.filter(isPictureAddress)
-      : [],
+    photos: picturesOf(record.pictureUrlList),
   }
   switch (knownKind(record.type)) {
     case 'FAULT':
@@ -176,19 +159,6 @@ export interface DetailRow {
   box?: boolean
 }
 
-const FIRST_TEXT: Record<ReportKind, string> = {
-  FAULT: '故障描述',
-  UNCHECK: '未检设备或区域',
-  MAINTAIN: '保养说明',
-  CHANGE: '更换原因',
-}
-const PHOTO_LABEL: Record<ReportKind, string> = {
-  FAULT: '故障照片',
-  UNCHECK: '',
-  MAINTAIN: '保养照片',
-  CHANGE: '更换照片',
-}
-
 /** The rows of the details page, by the page's kind, top to bottom. */
 export function detailRowsOf(type: unknown): DetailRow[] {
   const kind = knownKind(type)
@@ -202,8 +172,8 @@ export function detailRowsOf(type: unknown): DetailRow[] {
   if (is('FAULT')) rows.push({ key: 'position', label: '设备位置' })
   if (is('MAINTAIN')) rows.push({ key: 'facility', label: '设施类型' })
   // a kind outside the four takes the fault's first-text label and no photo label
-  rows.push({ key: 'text1', label: FIRST_TEXT[kind ?? 'FAULT'], box: true })
-  if (!is('UNCHECK')) rows.push({ key: 'photos', label: kind ? PHOTO_LABEL[kind] : '' })
+  rows.push({ key: 'text1', label: KIND_TEXTS[kind ?? 'FAULT'].first.label, box: true })
+  if (!is('UNCHECK')) rows.push({ key: 'photos', label: kind ? KIND_TEXTS[kind].photoLabel : '' })
   if (is('FAULT')) rows.push({ key: 'text2', label: '处置方式', box: true })
   if (is('UNCHECK')) {
     rows.push(

@@ -3,10 +3,7 @@ import { navigateBack } from '@/platform'
 import { flush, mountPage } from '@/platform/testing'
 import ReportPage from './report.vue'
 
-vi.mock('@/platform/router', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/router')>()),
-  navigateBack: vi.fn(() => Promise.resolve()),
-}))
+vi.mock('@/platform/router')
 
 beforeEach(() => {
   vi.mocked(navigateBack).mockClear()

@@ -1,30 +1,29 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { navigateTo } from '@/platform'
 import { flush, mountPage } from '@/platform/testing'
-import type { GqlBody, HttpAnswer } from '@/common/http'
-import { routineMaintenanceDetail, type RoutineMaintenanceTask } from '@/api/routine'
+import type { RoutineMaintenanceTask } from '@/api/routine'
+import {
+  deferred,
+  fakeHttp,
+  gql,
+  gqlErrors,
+  heldCalls,
+  stopFakeHttp,
+  type FakeHttp,
+} from '@/testing/fakeHttp'
 import { runReportAction } from '../common/report'
 import DetailsPage from './details.vue'
 
-vi.mock('@/api/routine', () => ({ routineMaintenanceDetail: vi.fn() }))
+// the report actions download, save and open files: their own test covers them with the platform
 vi.mock('../common/report', () => ({ runReportAction: vi.fn() }))
-vi.mock('@/platform/router', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/router')>()),
-  navigateTo: vi.fn(() => Promise.resolve()),
-}))
+vi.mock('@/platform/router')
 
-const detail = vi.mocked(routineMaintenanceDetail)
+const DETAIL = 'routineMaintenanceDetail'
+let server: FakeHttp
 const at = (day: number, hour: number, minute: number) =>
   new Date(2024, 4, day, hour, minute).getTime()
 
-const answer = (
-  task: RoutineMaintenanceTask | null,
-  errors?: { message?: string }[],
-): HttpAnswer<GqlBody<{ routineMaintenanceDetail?: RoutineMaintenanceTask | null }>> => ({
-  statusCode: 200,
-  header: {},
-  data: errors ? { data: null, errors } : { data: { routineMaintenanceDetail: task } },
-})
+const answer = (task: RoutineMaintenanceTask) => gql({ [DETAIL]: task })
 
 const evaluatedTask = {
   id: 11,
@@ -56,16 +55,19 @@ async function open(query: Record<string, string>) {
 }
 
 beforeEach(() => {
-  detail.mockReset().mockResolvedValue(answer(evaluatedTask))
+  server = fakeHttp({ [DETAIL]: answer(evaluatedTask) })
   vi.mocked(runReportAction).mockReset().mockResolvedValue('http://127.0.0.1:7310/reports/11.pdf')
   vi.mocked(navigateTo).mockClear()
 })
+
+afterEach(stopFakeHttp)
 
 describe('manager routine details', () => {
   it('asks for the task by its id as text on every show', async () => {
     const { hook } = await open({ id: '11', taskStatus: 'ASSESSED' })
     hook('onShow')
-    expect(detail.mock.calls).toEqual([[{ id: '11' }], [{ id: '11' }]])
+    await flush()
+    expect(server.calls(DETAIL).map((r) => r.variables)).toEqual([{ id: '11' }, { id: '11' }])
   })
 
   it('shows the steps reached, executor, evaluation and counters', async () => {
@@ -94,7 +96,7 @@ describe('manager routine details', () => {
   })
 
   it('falls back for a task without executor, time or evaluation, and drops the evaluation panel', async () => {
-    detail.mockResolvedValue(answer({ status: 'IN_PROCESS' }))
+    server.answer({ [DETAIL]: answer({ status: 'IN_PROCESS' }) })
     const mounted = mountPage(DetailsPage, { query: { id: '12' } })
     expect(mounted.wrapper.find('.zelk-evaluate').exists()).toBe(true)
     await flush()
@@ -112,22 +114,36 @@ describe('manager routine details', () => {
     [undefined, 'INIT', false, false],
   ])(
     'query status %s, then server status %s: bar before %s, after %s',
-    async (query, server, before, after) => {
-      let release: (value: ReturnType<typeof answer>) => void = () => undefined
-      detail.mockReturnValue(new Promise((resolve) => (release = resolve)))
+    async (query, status, before, after) => {
+      const held = deferred()
+      server.answer({ [DETAIL]: () => held.promise })
       const { wrapper } = mountPage(DetailsPage, {
         query: query ? { id: '11', taskStatus: query } : { id: '11' },
       })
       await flush()
       expect(wrapper.find('.report-bar').exists()).toBe(before)
-      release(answer({ status: server }))
+      held.resolve(answer({ status }))
       await flush()
       expect(wrapper.find('.report-bar').exists()).toBe(after)
     },
   )
 
+  it('shows the task of the latest show when an earlier answer arrives after it', async () => {
+    const held = heldCalls()
+    server.answer({ [DETAIL]: held.entry })
+    const { wrapper, hook } = await open({ id: '11', taskStatus: 'ASSESSED' })
+    hook('onShow')
+    await flush()
+    held.release(1, answer({ ...evaluatedTask, executorName: '王工' }))
+    await flush()
+    held.release(0, answer({ status: 'IN_PROCESS', executorName: '李工' }))
+    await flush()
+    expect(wrapper.find('.zelk-info').text()).toContain('维保人：王工')
+    expect(wrapper.find('.report-bar').exists()).toBe(true)
+  })
+
   it('changes nothing on GraphQL errors', async () => {
-    detail.mockResolvedValue(answer(null, [{ message: '任务不存在' }]))
+    server.answer({ [DETAIL]: gqlErrors('任务不存在') })
     const { wrapper } = await open({ id: '99', taskStatus: 'FINISHED' })
     expect(wrapper.find('.report-bar').exists()).toBe(true)
     expect(wrapper.findAll('.step-desc').map((d) => d.text())).toEqual(['', '', '', ''])
@@ -148,7 +164,7 @@ describe('manager routine details', () => {
   })
 
   it('runs the report actions with the address it keeps', async () => {
-    detail.mockResolvedValue(answer({ ...evaluatedTask, reportUrl: null }))
+    server.answer({ [DETAIL]: answer({ ...evaluatedTask, reportUrl: null }) })
     const { wrapper } = await open({ id: '11', taskStatus: 'ASSESSED' })
     const [download, read] = wrapper.findAll('.report-bar .common-button')
     expect([download!.text(), read!.text()]).toEqual(['下载报告', '查看报告'])

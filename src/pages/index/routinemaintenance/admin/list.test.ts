@@ -3,35 +3,33 @@ import { navigateTo } from '@/platform'
 import { flush, mountPage } from '@/platform/testing'
 import { useUserStore } from '@/store/user'
 import { makePhoneCall } from '@/platform/device'
-import type { GqlBody, HttpAnswer } from '@/common/http'
-import { pagingRoutineMaintenance, type RoutineMaintenanceTask } from '@/api/routine'
-import { getContactList } from '@/api/owner'
+import type { RoutineMaintenanceTask } from '@/api/routine'
+import {
+  deferred,
+  fakeHttp,
+  gql,
+  gqlErrors,
+  heldCalls,
+  inTurn,
+  stopFakeHttp,
+  type FakeHttp,
+} from '@/testing/fakeHttp'
 import ListPage from './list.vue'
 
-vi.mock('@/api/routine', () => ({ pagingRoutineMaintenance: vi.fn() }))
-vi.mock('@/api/owner', () => ({ getContactList: vi.fn() }))
-vi.mock('@/platform/router', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/router')>()),
-  navigateTo: vi.fn(() => Promise.resolve()),
-}))
+vi.mock('@/platform/router')
 vi.mock('@/platform/device', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/device')>()),
   makePhoneCall: vi.fn(),
 }))
 
-const answer = <T>(data: T | null, errors?: { message?: string }[]): HttpAnswer<GqlBody<T>> => ({
-  statusCode: 200,
-  header: {},
-  data: errors ? { data: null, errors } : { data },
-})
-
 const page = (tasks: RoutineMaintenanceTask[], total = tasks.length) =>
-  answer({ pagingRoutineMaintenance: { data: tasks, total } })
+  gql({ pagingRoutineMaintenance: { data: tasks, total } })
 
-const paging = vi.mocked(pagingRoutineMaintenance)
-const contacts = vi.mocked(getContactList)
-const sentVariables = () => paging.mock.calls.map(([variables]) => variables)
-const lastVariables = () => paging.mock.calls.at(-1)?.[0]
+const PEOPLE = 'pagingOwnerMaintenancePersonList'
+
+let server: FakeHttp
+const sentVariables = () => server.calls('pagingRoutineMaintenance').map((r) => r.variables)
+const lastVariables = () => server.last('pagingRoutineMaintenance')?.variables
 
 async function open(query: Record<string, string> = {}) {
   const mounted = mountPage(ListPage, { query })
@@ -41,13 +39,13 @@ async function open(query: Record<string, string> = {}) {
 }
 
 beforeEach(() => {
-  paging.mockReset().mockResolvedValue(page([]))
-  contacts.mockReset()
+  server = fakeHttp({ pagingRoutineMaintenance: page([]) })
   vi.mocked(navigateTo).mockClear()
   vi.mocked(makePhoneCall).mockClear()
 })
 
 afterEach(() => {
+  stopFakeHttp()
   document.body.innerHTML = ''
 })
 
@@ -115,18 +113,26 @@ describe('manager routine list', () => {
 
   it('loads the next page on reach bottom only while rows are missing', async () => {
     const tasks = Array.from({ length: 20 }, (_, i) => ({ id: i + 1, status: 'INIT' }))
-    paging.mockResolvedValueOnce(page(tasks, 21)).mockResolvedValueOnce(page([{ id: 21 }], 21))
+    server.answer({
+      pagingRoutineMaintenance: ({ variables }) =>
+        variables?.pageNo === 1 ? page(tasks, 21) : page([{ id: 21 }], 21),
+    })
     const { wrapper, hook } = await open()
     hook('onReachBottom')
     await flush()
     hook('onReachBottom')
     await flush()
-    expect(sentVariables().map((v) => v.pageNo)).toEqual([1, 2])
+    expect(sentVariables().map((v) => v?.pageNo)).toEqual([1, 2])
     expect(wrapper.findAll('.list-card')).toHaveLength(21)
   })
 
   it('shows the cards of the answer, and the empty state for an empty one', async () => {
-    paging.mockResolvedValueOnce(page([{ id: 7, businessOwnerName: '星光大厦', status: 'INIT' }]))
+    server.answer({
+      pagingRoutineMaintenance: inTurn(
+        page([{ id: 7, businessOwnerName: '星光大厦', status: 'INIT' }]),
+        page([]),
+      ),
+    })
     const { wrapper, hook } = await open()
     expect(wrapper.find('.list-card .title').text()).toBe('星光大厦')
     expect(wrapper.find('.empty').exists()).toBe(false)
@@ -137,9 +143,7 @@ describe('manager routine list', () => {
   })
 
   it('changes nothing but the reset on GraphQL errors', async () => {
-    paging.mockResolvedValueOnce(
-      answer<{ pagingRoutineMaintenance?: null }>(null, [{ message: '无权限' }]),
-    )
+    server.answer({ pagingRoutineMaintenance: gqlErrors('无权限') })
     const { wrapper } = await open()
     expect(wrapper.findAll('.list-card')).toHaveLength(0)
     expect(wrapper.find('.empty').exists()).toBe(true)
@@ -149,7 +153,7 @@ describe('manager routine list', () => {
     [{ id: 7, status: 'FINISHED' }, 'id=7&taskStatus=FINISHED'],
     [{ id: 8 }, 'id=8&taskStatus=INIT'],
   ])('a tap on %j opens the manager details', async (task, query) => {
-    paging.mockResolvedValueOnce(page([task]))
+    server.answer({ pagingRoutineMaintenance: page([task]) })
     const { wrapper } = await open()
     await wrapper.find('.list-card').trigger('click')
     expect(navigateTo).toHaveBeenCalledWith(
@@ -160,21 +164,21 @@ describe('manager routine list', () => {
 
 describe('contact popup of the manager list', () => {
   const people = (...names: string[]) =>
-    answer({
-      pagingOwnerMaintenancePersonList: {
+    gql({
+      [PEOPLE]: {
         data: names.map((userName, i) => ({ userName, mobile: `1380000000${i}` })),
         total: names.length,
       },
     })
 
   async function openWithTwoUnits() {
-    paging.mockResolvedValueOnce(
-      page([
+    server.answer({
+      pagingRoutineMaintenance: page([
         { id: 1, status: 'INIT', businessOwnerId: 'OW1' },
         { id: 2, status: 'INIT', businessOwnerId: 'OW2' },
         { id: 3, status: 'FINISHED', businessOwnerId: 'OW3' },
       ]),
-    )
+    })
     return open()
   }
 
@@ -191,36 +195,43 @@ describe('contact popup of the manager list', () => {
   })
 
   it('opens at once, empty, and fills with the owner unit people', async () => {
-    let release: (value: ReturnType<typeof people>) => void = () => undefined
-    contacts.mockReturnValueOnce(new Promise((resolve) => (release = resolve)))
+    const answer = deferred()
+    server.answer({ [PEOPLE]: () => answer.promise })
     const { wrapper } = await openWithTwoUnits()
     await wrapper.findAll('.list-card')[0]!.find('.phone').trigger('click')
     await flush()
-    expect(contacts).toHaveBeenCalledWith('OW1', 'vrn001')
+    expect(server.last(PEOPLE)?.variables).toEqual({
+      ownerCode: 'OW1',
+      pageNo: 1,
+      pageSize: 999,
+      maintenanceOrgCode: 'vrn001',
+    })
     expect(wrapper.find('.contact-panel').exists()).toBe(true)
     expect(wrapper.find('.contact-panel .empty').exists()).toBe(true)
-    release(people('李工', '张工'))
+    answer.resolve(people('李工', '张工'))
     await flush()
     expect(names(wrapper)).toEqual(['李工', '张工'])
     expect(wrapper.find('.contact-panel .empty').exists()).toBe(false)
   })
 
   it('drops the answer of an earlier tap, so the previous unit is never dialled', async () => {
-    const releases: ((value: ReturnType<typeof people>) => void)[] = []
-    contacts.mockImplementation(() => new Promise((resolve) => releases.push(resolve)))
+    const held = heldCalls()
+    server.answer({ [PEOPLE]: held.entry })
     const { wrapper } = await openWithTwoUnits()
     const cards = wrapper.findAll('.list-card')
     await cards[0]!.find('.phone').trigger('click')
     await cards[1]!.find('.phone').trigger('click')
-    releases[1]!(people('陈工'))
     await flush()
-    releases[0]!(people('李工', '张工'))
+    expect(server.calls(PEOPLE).map((r) => r.variables?.ownerCode)).toEqual(['OW1', 'OW2'])
+    held.release(1, people('陈工'))
+    await flush()
+    held.release(0, people('李工', '张工'))
     await flush()
     expect(names(wrapper)).toEqual(['陈工'])
   })
 
   it('empties the list held from the previous tap before the new answer', async () => {
-    contacts.mockResolvedValueOnce(people('李工')).mockReturnValueOnce(new Promise(() => undefined))
+    server.answer({ [PEOPLE]: inTurn(people('李工'), () => deferred().promise) })
     const { wrapper } = await openWithTwoUnits()
     const cards = wrapper.findAll('.list-card')
     await cards[0]!.find('.phone').trigger('click')
@@ -232,13 +243,17 @@ describe('contact popup of the manager list', () => {
   })
 
   it('dials a person and closes with "取消"', async () => {
-    contacts.mockResolvedValueOnce(people('李工'))
-    const { wrapper, vm } = await openWithTwoUnits()
+    server.answer({ [PEOPLE]: people('李工') })
+    const { wrapper } = await openWithTwoUnits()
+    const popupHidden = () =>
+      wrapper.find('.van-popup').attributes('style')?.includes('display: none')
     await wrapper.findAll('.list-card')[0]!.find('.phone').trigger('click')
     await flush()
+    expect(popupHidden()).toBe(false)
     await wrapper.find('.contact-call').trigger('click')
     expect(makePhoneCall).toHaveBeenCalledWith('13800000000')
     await wrapper.find('.contact-panel .common-button').trigger('click')
-    expect((vm as unknown as { contactsShown: boolean }).contactsShown).toBe(false)
+    await flush()
+    expect(popupHidden()).toBe(true)
   })
 })

@@ -1,10 +1,12 @@
-import { getUseTime } from '@/common/date'
-import type { ReportKind, RoutineMaintenanceTask } from '@/api/routine'
-import { instantText, isSet } from '../cards'
+import { pageUrl } from '@/platform'
+import { getUseTime, instantText } from '@/common/date'
+import { rolePageUrl } from '@/common/links'
+import { isSet } from '@/common/read'
+import type { RoutineMaintenanceTask } from '@/api/routine'
+import type { ReportKind, RoleWord } from '@/api/types'
 
-// Pure readers of a task detail for the details pages; each defaults what the server left out.
-
-export type { ReportKind }
+// Pure readers of a task detail for the details pages, each defaulting what the server left out,
+// and the links both pages open.
 
 export interface Step {
   title: string
@@ -110,3 +112,24 @@ export function systemsOf(task: RoutineMaintenanceTask): SystemEntry[] {
     txt: system?.facilityTypeName ?? '',
   }))
 }
+
+/** The report records of one kind of the task. */
+export const recordListUrl = (id: string | null, kind: ReportKind) =>
+  pageUrl('/pages/index/routinemaintenance/record', { id, type: kind })
+
+/**
+ * A system's items; the operator's link carries the current status (IN_PROCESS after a start) as
+ * the item list's permission.
+ */
+export const systemItemsUrl = (
+  role: RoleWord,
+  task: { id: string | null; status: string; businessOwnerId: string | null },
+  system: SystemEntry,
+) =>
+  rolePageUrl('routinemaintenance', role, 'project-detail', {
+    id: task.id,
+    taskStatus: role === 'operate' ? task.status : undefined,
+    businessOwnerId: task.businessOwnerId,
+    faCode: system.code,
+    faName: system.txt,
+  })

@@ -63,43 +63,20 @@ describe('itemRowsOf', () => {
 })
 
 describe('itemActionOf', () => {
+  // role, handled, the task's status as the opener knew it → text, tone, opens
   it.each<[string, 'admin' | 'operate', boolean, string | undefined, [string, string, boolean]]>([
-    [
-      'manager, unhandled item of a task not started',
-      'admin',
-      false,
-      'INIT',
-      ['查看', 'green', true],
-    ],
+    ['manager, unhandled, task not started', 'admin', false, 'INIT', ['查看', 'green', true]],
     ['manager, handled item', 'admin', true, 'FINISHED', ['查看', 'green', true]],
+    ['operator, handled, task finished', 'operate', true, 'FINISHED', ['查看', 'green', true]],
     [
-      'operator, handled item of a finished task',
-      'operate',
-      true,
-      'FINISHED',
-      ['查看', 'green', true],
-    ],
-    [
-      'operator, unhandled item of a task in progress',
+      'operator, unhandled, task in progress',
       'operate',
       false,
       'IN_PROCESS',
       ['维保', 'blue', true],
     ],
-    [
-      'operator, unhandled item of a task not started',
-      'operate',
-      false,
-      'INIT',
-      ['维保', 'grey', false],
-    ],
-    [
-      'operator, unhandled item of a finished task',
-      'operate',
-      false,
-      'FINISHED',
-      ['维保', 'grey', false],
-    ],
+    ['operator, unhandled, task not started', 'operate', false, 'INIT', ['维保', 'grey', false]],
+    ['operator, unhandled, task finished', 'operate', false, 'FINISHED', ['维保', 'grey', false]],
     ['operator, opened without a status', 'operate', false, undefined, ['维保', 'grey', false]],
   ])('%s', (_, role, isHandled, taskStatus, [text, tone, opens]) => {
     expect(itemActionOf(role, row({ isHandled }), canHandle(taskStatus))).toEqual({
@@ -116,15 +93,7 @@ describe('item routes', () => {
       itemRecordUrl('operate', system, row({ isHandled: true })),
     )
     expect(path).toBe('/pages/index/routinemaintenance/operate/facilities-detail')
-    expect(keys).toEqual([
-      'id',
-      'businessOwnerId',
-      'faCode',
-      'faName',
-      'eqCode',
-      'eqName',
-      'finishFlag',
-    ])
+    expect(keys.join()).toBe('id,businessOwnerId,faCode,faName,eqCode,eqName,finishFlag')
     expect(query.finishFlag).toBe('true')
   })
 
@@ -154,16 +123,7 @@ describe('item routes', () => {
     }
     const { path, keys, query } = partsOf(faultReportUrl(item))
     expect(path).toBe('/pages/index/routinemaintenance/operate/report-add')
-    expect(keys).toEqual([
-      'id',
-      'businessOwnerId',
-      'faCode',
-      'faName',
-      'eqCode',
-      'eqName',
-      'type',
-      'original',
-    ])
+    expect(keys.join()).toBe('id,businessOwnerId,faCode,faName,eqCode,eqName,type,original')
     expect([query.type, query.original]).toEqual(['FAULT', 'EXECUTE'])
   })
 })

@@ -1,9 +1,9 @@
-import { pageUrl } from '@/platform'
+import { rolePageUrl } from '@/common/links'
+import { count, isRecord, listOf, picturesOf } from '@/common/read'
+import type { RoleWord } from '@/api/types'
 
 // The maintenance items of one system of a task: the item list's rows and buttons, the item
 // record's routes, the record sent on save and the record read back.
-
-export type RoleWord = 'admin' | 'operate'
 
 export interface ItemRow {
   equipmentTypeCode?: string
@@ -12,16 +12,6 @@ export interface ItemRow {
   maintenanceCount: number
   faultCount: number
   isHandled: boolean
-}
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  !!value && typeof value === 'object' && !Array.isArray(value)
-
-const listOf = (value: unknown) => (Array.isArray(value) ? value.filter(isRecord) : [])
-
-const count = (value: unknown): number => {
-  const n = typeof value === 'number' ? value : Number(value ?? 0)
-  return Number.isFinite(n) ? n : 0
 }
 
 const textOrAbsent = (value: unknown) => (typeof value === 'string' ? value : undefined)
@@ -64,14 +54,9 @@ export interface SystemOfTask {
   facilityTypeName: string
 }
 
-const RECORD_PAGE = {
-  admin: '/pages/index/routinemaintenance/admin/facilities-detail',
-  operate: '/pages/index/routinemaintenance/operate/facilities-detail',
-} as const
-
 /** The item record's address, keys in their fixed order; a handled item opens read-only. */
 export function itemRecordUrl(role: RoleWord, system: SystemOfTask, row: ItemRow): string {
-  return pageUrl(RECORD_PAGE[role], {
+  return rolePageUrl('routinemaintenance', role, 'facilities-detail', {
     id: system.id,
     businessOwnerId: system.businessOwnerId,
     faCode: system.facilityTypeCode,
@@ -89,7 +74,7 @@ export interface ItemOfTask extends SystemOfTask {
 
 /** The report form for a fault of this item: system and item fixed, filed from the item. */
 export const faultReportUrl = (item: ItemOfTask) =>
-  pageUrl('/pages/index/routinemaintenance/operate/report-add', {
+  rolePageUrl('routinemaintenance', 'operate', 'report-add', {
     id: item.id,
     businessOwnerId: item.businessOwnerId,
     faCode: item.facilityTypeCode,
@@ -136,10 +121,6 @@ export const validateItemRecord = (record: ItemRecordInput): string | null =>
     ? null
     : '请输入维保设施数量!'
 
-// server-given addresses are shown and previewed only when they are web or in-app addresses
-const isPictureAddress = (value: unknown): value is string =>
-  typeof value === 'string' && /^(https?:\/\/|blob:)\S+$/i.test(value)
-
 export interface StoredItemRecord {
   num: number
   content: string
@@ -157,9 +138,7 @@ export function storedRecordOf(list: unknown, equipmentTypeCode: string | null):
     const record = isRecord(item.maintenanceRecord) ? item.maintenanceRecord : {}
     stored.num = count(record.maintenanceCount)
     stored.content = typeof record.remark === 'string' ? record.remark : ''
-    stored.pictures = Array.isArray(record.pictureUrlList)
-      ? record.pictureUrlList.filter(isPictureAddress)
-      : []
+    stored.pictures = picturesOf(record.pictureUrlList)
   }
   return stored
 }

@@ -1,32 +1,28 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { feedbackLog, navigateTo } from '@/platform'
 import { downloadFile, openDocument, saveFile } from '@/platform/files'
 import { getSystemInfoSync } from '@/platform/device'
-import { exportReport } from '@/api/routine'
+import {
+  fakeHttp,
+  gql,
+  gqlErrors,
+  NETWORK_ERROR,
+  stopFakeHttp,
+  type FakeHttp,
+} from '@/testing/fakeHttp'
 import { isWebAddress, reportFileName, runReportAction } from './report'
 
-vi.mock('@/api/routine', () => ({ exportReport: vi.fn() }))
-vi.mock('@/platform/router', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/router')>()),
-  navigateTo: vi.fn(() => Promise.resolve()),
-}))
-vi.mock('@/platform/files', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/files')>()),
-  downloadFile: vi.fn(),
-  saveFile: vi.fn(),
-  openDocument: vi.fn(),
-}))
+vi.mock('@/platform/router')
+vi.mock('@/platform/files')
 vi.mock('@/platform/device', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/device')>()),
   getSystemInfoSync: vi.fn(),
 }))
 
 const PDF = 'http://127.0.0.1:7310/reports/7.pdf'
-const exported = (address: string | null) => ({
-  statusCode: 200,
-  header: {},
-  data: { data: { exportReport: address } },
-})
+const EXPORT = 'exportReport'
+let server: FakeHttp
+const exported = (address: string | null) => gql({ [EXPORT]: address })
 
 const onPlatform = (platform: 'android' | 'ios' | 'web') =>
   vi.mocked(getSystemInfoSync).mockReturnValue({
@@ -40,7 +36,7 @@ const toasts = () => feedbackLog.filter((r) => r.kind === 'toast').map((r) => [r
 
 beforeEach(() => {
   feedbackLog.length = 0
-  vi.mocked(exportReport).mockReset().mockResolvedValue(exported(PDF))
+  server = fakeHttp({ [EXPORT]: exported(PDF) })
   vi.mocked(navigateTo).mockClear()
   vi.mocked(downloadFile)
     .mockReset()
@@ -50,34 +46,31 @@ beforeEach(() => {
   onPlatform('android')
 })
 
+afterEach(stopFakeHttp)
+
 describe('runReportAction', () => {
   it('uses the address the task has, without exporting', async () => {
     expect(await runReportAction('read', PDF, '7')).toBe(PDF)
-    expect(exportReport).not.toHaveBeenCalled()
+    expect(server.sent).toEqual([])
     expect(downloadFile).toHaveBeenCalledWith(PDF)
   })
 
   it('exports once when the task has none and answers the address to keep', async () => {
     const kept = await runReportAction('read', '', '7')
-    expect(exportReport).toHaveBeenCalledWith({ taskId: '7' })
     expect(kept).toBe(PDF)
     await runReportAction('read', kept, '7')
-    expect(exportReport).toHaveBeenCalledTimes(1)
+    expect(server.calls(EXPORT).map((r) => r.variables)).toEqual([{ taskId: '7' }])
   })
 
   it('opens nothing and keeps the empty address when the export has errors', async () => {
-    vi.mocked(exportReport).mockResolvedValue({
-      statusCode: 200,
-      header: {},
-      data: { data: null, errors: [{ message: '任务未完成' }] },
-    })
+    server.answer({ [EXPORT]: gqlErrors('任务未完成') })
     expect(await runReportAction('read', '', '7')).toBe('')
     expect(downloadFile).not.toHaveBeenCalled()
     expect(navigateTo).not.toHaveBeenCalled()
   })
 
   it('stops quietly when the export request fails', async () => {
-    vi.mocked(exportReport).mockRejectedValue(new Error('Network Error'))
+    server.answer({ [EXPORT]: NETWORK_ERROR })
     expect(await runReportAction('download', '', '7')).toBe('')
     expect(downloadFile).not.toHaveBeenCalled()
   })
@@ -104,7 +97,7 @@ describe('runReportAction', () => {
 
   it('goes on to the preview page with an empty exported address', async () => {
     onPlatform('ios')
-    vi.mocked(exportReport).mockResolvedValue(exported(null))
+    server.answer({ [EXPORT]: exported(null) })
     expect(await runReportAction('read', '', '7')).toBe('')
     expect(navigateTo).toHaveBeenCalledWith('/pages/index/routinemaintenance/report?link=')
   })

@@ -1,4 +1,5 @@
 import { exportReport } from '@/api/routine'
+import { readRoot } from '@/common/answer'
 import {
   downloadFile,
   getSystemInfoSync,
@@ -32,13 +33,8 @@ const log = (...parts: unknown[]) => console.log('[report]', ...parts)
 /** The address to act on: the known one, or a fresh export; null when the export failed. */
 async function addressFor(reportUrl: string, taskId: unknown): Promise<string | null> {
   if (reportUrl !== '') return reportUrl
-  const answer = await exportReport({ taskId: String(taskId ?? '') })
-  const body = answer.data
-  if (body.errors) {
-    log('请求返回结果', body.errors)
-    return null
-  }
-  const exported = body.data?.exportReport
+  const exported = await readRoot(exportReport({ taskId: String(taskId ?? '') }), 'exportReport')
+  if (exported === undefined) return null
   return typeof exported === 'string' ? exported : ''
 }
 
@@ -95,13 +91,7 @@ export async function runReportAction(
   reportUrl: string,
   taskId: unknown,
 ): Promise<string> {
-  let address: string | null
-  try {
-    address = await addressFor(reportUrl, taskId)
-  } catch {
-    // the client has toasted the failed request
-    return reportUrl
-  }
+  const address = await addressFor(reportUrl, taskId)
   if (address === null) return reportUrl
   // the action goes on even with an empty address: the preview page then goes straight back
   if (action === 'download') await keep(address, taskId)

@@ -3,40 +3,32 @@ import { navigateBack, navigateTo, showModal, showToast } from '@/platform'
 import { flush, mountPage } from '@/platform/testing'
 import { useUserStore } from '@/store/user'
 import {
-  finishRoutineMaintenance,
-  routineMaintenanceDetail,
-  startRoutineMaintenance,
-} from '@/api/routine'
+  deferred,
+  fakeHttp,
+  gql,
+  gqlErrors,
+  heldCalls,
+  rawReply,
+  stopFakeHttp,
+  type FakeHttp,
+} from '@/testing/fakeHttp'
 import { runReportAction } from '../common/report'
 import DetailsPage from './details.vue'
 
-vi.mock('@/api/routine', () => ({
-  routineMaintenanceDetail: vi.fn(),
-  startRoutineMaintenance: vi.fn(),
-  finishRoutineMaintenance: vi.fn(),
-}))
+// the report actions download, save and open files: their own test covers them with the platform
 vi.mock('../common/report', () => ({ runReportAction: vi.fn() }))
-vi.mock('@/platform/router', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/router')>()),
-  navigateTo: vi.fn(() => Promise.resolve()),
-  navigateBack: vi.fn(() => Promise.resolve()),
-}))
-vi.mock('@/platform/feedback', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/feedback')>()),
-  showModal: vi.fn(),
-  showToast: vi.fn(),
-}))
+vi.mock('@/platform/router')
+vi.mock('@/platform/feedback')
 
-const detail = vi.mocked(routineMaintenanceDetail)
-const start = vi.mocked(startRoutineMaintenance)
-const finish = vi.mocked(finishRoutineMaintenance)
+const DETAIL = 'routineMaintenanceDetail'
+const START = 'startRoutineMaintenance'
+const FINISH = 'finishRoutineMaintenance'
 
-const answer = (data: unknown, errors?: unknown[]) =>
-  ({ statusCode: 200, header: {}, data: errors ? { data: null, errors } : { data } }) as never
+let server: FakeHttp
 
-const task = (fields: object) => answer({ routineMaintenanceDetail: { id: 7, ...fields } })
+const task = (fields: object) => gql({ [DETAIL]: { id: 7, ...fields } })
 
-const ERRORS = [{ message: '任务状态不允许' }]
+const REFUSED = gqlErrors('任务状态不允许')
 
 async function open(query: Record<string, string> = { id: '7' }) {
   const mounted = mountPage(DetailsPage, { query })
@@ -58,9 +50,11 @@ const tapButton = async (wrapper: Awaited<ReturnType<typeof open>>['wrapper'], t
 }
 
 beforeEach(() => {
-  detail.mockReset().mockResolvedValue(task({ status: 'INIT' }))
-  start.mockReset().mockResolvedValue(answer({ startRoutineMaintenance: null }))
-  finish.mockReset().mockResolvedValue(answer({ finishRoutineMaintenance: false }))
+  server = fakeHttp({
+    [DETAIL]: task({ status: 'INIT' }),
+    [START]: gql({ [START]: null }),
+    [FINISH]: gql({ [FINISH]: false }),
+  })
   vi.mocked(showModal).mockReset().mockResolvedValue({ confirm: true, cancel: false })
   vi.mocked(showToast).mockClear()
   vi.mocked(navigateTo).mockClear()
@@ -70,16 +64,17 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers()
+  stopFakeHttp()
 })
 
 describe('operator routine details', () => {
   describe('action bar', () => {
     it('opened with an id alone shows 开始处置 until the task arrives, then follows its status', async () => {
-      let arrive: (value: never) => void = () => {}
-      detail.mockReturnValue(new Promise((resolve) => (arrive = resolve)))
+      const held = deferred()
+      server.answer({ [DETAIL]: () => held.promise })
       const { wrapper } = await open({ id: '7' })
       expect(buttons(wrapper)).toEqual(['开始处置'])
-      arrive(task({ status: 'IN_PROCESS' }))
+      held.resolve(task({ status: 'IN_PROCESS' }))
       await flush()
       expect(buttons(wrapper)).toEqual(['记录', '完成'])
       expect(wrapper.findAll('.action-bar button')[1]!.classes()).toContain('plain')
@@ -92,13 +87,13 @@ describe('operator routine details', () => {
       ['ASSESSED', ['查看报告']],
       [undefined, ['查看报告']],
     ])('a %s task shows %j', async (status, shown) => {
-      detail.mockResolvedValue(task({ status }))
+      server.answer({ [DETAIL]: task({ status }) })
       const { wrapper } = await open({ id: '7', taskStatus: 'INIT' })
       expect(buttons(wrapper)).toEqual(shown)
     })
 
     it('a task that failed to load keeps the status of the link', async () => {
-      detail.mockResolvedValue(answer(null, ERRORS))
+      server.answer({ [DETAIL]: REFUSED })
       const { wrapper } = await open({ id: '7', taskStatus: 'IN_PROCESS' })
       expect(buttons(wrapper)).toEqual(['记录', '完成'])
     })
@@ -109,31 +104,36 @@ describe('operator routine details', () => {
       const { wrapper } = await open()
       await tapButton(wrapper, '开始处置')
       expect(showModal).toHaveBeenCalledWith({ title: '确定开始处置该任务吗?', content: '' })
-      expect(start).toHaveBeenCalledWith({
-        routineMaintenance: {
-          id: '7',
-          executorId: '10002',
-          executorName: '李工',
-          executorMobile: '13800000002',
+      expect(server.calls(START).map((r) => r.variables)).toEqual([
+        {
+          routineMaintenance: {
+            id: '7',
+            executorId: '10002',
+            executorName: '李工',
+            executorMobile: '13800000002',
+          },
         },
-      })
+      ])
       expect(showToast).toHaveBeenCalledWith(
         expect.objectContaining({ title: '操作成功！', icon: 'success' }),
       )
       expect(buttons(wrapper)).toEqual(['记录', '完成'])
-      expect(detail).toHaveBeenCalledTimes(1)
+      expect(server.calls(DETAIL)).toHaveLength(1)
     })
 
     it.each([
-      ['cancelled', false, answer({})],
-      ['refused', true, answer(null, ERRORS)],
-    ])('%s: the bar stays as it was', async (_, confirm, reply) => {
+      ['cancelled', false, gql({}), []],
+      ['refused', true, REFUSED, ['任务状态不允许']],
+      ['answered with an HTML page', true, rawReply(200, '<html>网关</html>'), ['请求异常']],
+    ])('%s: the bar stays as it was', async (_, confirm, reply, toasts) => {
       vi.mocked(showModal).mockResolvedValue({ confirm, cancel: !confirm })
-      start.mockResolvedValue(reply)
+      server.answer({ [START]: reply })
       const { wrapper } = await open()
       await tapButton(wrapper, '开始处置')
-      expect(start).toHaveBeenCalledTimes(confirm ? 1 : 0)
+      await flush()
+      expect(server.calls(START)).toHaveLength(confirm ? 1 : 0)
       expect(buttons(wrapper)).toEqual(['开始处置'])
+      expect(vi.mocked(showToast).mock.calls.map(([o]) => o.title)).toEqual(toasts)
     })
 
     it('a second tap while the first runs asks nothing more', async () => {
@@ -145,18 +145,20 @@ describe('operator routine details', () => {
       answerModal({ confirm: true, cancel: false })
       await flush()
       expect(showModal).toHaveBeenCalledTimes(1)
-      expect(start).toHaveBeenCalledTimes(1)
+      expect(server.calls(START)).toHaveLength(1)
     })
   })
 
   describe('finish', () => {
     it('goes back one page 500 ms after the success toast', async () => {
-      detail.mockResolvedValue(task({ status: 'IN_PROCESS' }))
+      server.answer({ [DETAIL]: task({ status: 'IN_PROCESS' }) })
       const { wrapper } = await open()
       vi.useFakeTimers()
       await tapButton(wrapper, '完成')
       expect(showModal).toHaveBeenCalledWith({ title: '确定已完成该任务吗?', content: '' })
-      expect(finish).toHaveBeenCalledWith({ taskId: '7', executorId: '10002' })
+      expect(server.calls(FINISH).map((r) => r.variables)).toEqual([
+        { taskId: '7', executorId: '10002' },
+      ])
       expect(showToast).toHaveBeenCalledWith(
         expect.objectContaining({ title: '操作成功！', icon: 'success' }),
       )
@@ -169,8 +171,7 @@ describe('operator routine details', () => {
     })
 
     it('refused: stays', async () => {
-      detail.mockResolvedValue(task({ status: 'IN_PROCESS' }))
-      finish.mockResolvedValue(answer(null, ERRORS))
+      server.answer({ [DETAIL]: task({ status: 'IN_PROCESS' }), [FINISH]: REFUSED })
       const { wrapper } = await open()
       vi.useFakeTimers()
       await tapButton(wrapper, '完成')
@@ -179,8 +180,36 @@ describe('operator routine details', () => {
     })
   })
 
+  it.each([
+    ['开始处置', 'INIT', START],
+    ['完成', 'IN_PROCESS', FINISH],
+  ])('a second %s while the first is on its way sends one request', async (text, status, field) => {
+    const held = deferred()
+    server.answer({ [DETAIL]: task({ status }), [field]: () => held.promise })
+    const { wrapper } = await open()
+    await tapButton(wrapper, text)
+    await tapButton(wrapper, text)
+    await flush()
+    expect(server.calls(field)).toHaveLength(1)
+    expect(showModal).toHaveBeenCalledTimes(1)
+  })
+
+  it('shows the task of the latest show when an earlier answer arrives after it', async () => {
+    const held = heldCalls()
+    server.answer({ [DETAIL]: held.entry })
+    const { wrapper, hook } = await open({ id: '7', taskStatus: 'INIT' })
+    hook('onShow')
+    await flush()
+    held.release(1, task({ status: 'IN_PROCESS', businessOwnerName: '华联大厦' }))
+    await flush()
+    held.release(0, task({ status: 'INIT', businessOwnerName: '旧名称' }))
+    await flush()
+    expect(buttons(wrapper)).toEqual(['记录', '完成'])
+    expect(wrapper.find('.zelk-info').text()).toContain('业主单位：华联大厦')
+  })
+
   it('the 记录 popup offers the four kinds in order and opens the form without an origin', async () => {
-    detail.mockResolvedValue(task({ status: 'IN_PROCESS', businessOwnerId: 'OW001' }))
+    server.answer({ [DETAIL]: task({ status: 'IN_PROCESS', businessOwnerId: 'OW001' }) })
     const { wrapper } = await open()
     await tapButton(wrapper, '记录')
     await flush()
@@ -193,15 +222,15 @@ describe('operator routine details', () => {
   })
 
   it('a system opens its items with the current status, IN_PROCESS after a start', async () => {
-    detail.mockResolvedValue(
-      task({
+    server.answer({
+      [DETAIL]: task({
         status: 'INIT',
         businessOwnerId: 'OW001',
         maintenanceFacilityList: [
           { facilityTypeCode: 'FAS', facilityTypeName: '火灾自动报警系统' },
         ],
       }),
-    )
+    })
     const { wrapper } = await open()
     await tapButton(wrapper, '开始处置')
     await wrapper.find('.system').trigger('click')
@@ -212,9 +241,9 @@ describe('operator routine details', () => {
   })
 
   it('counts reports per kind, 0 for a kind left out, and opens the records of a kind', async () => {
-    detail.mockResolvedValue(
-      task({ status: 'IN_PROCESS', reportRecordStatistics: { FAULT: 2, CHANGE: 1 } }),
-    )
+    server.answer({
+      [DETAIL]: task({ status: 'IN_PROCESS', reportRecordStatistics: { FAULT: 2, CHANGE: 1 } }),
+    })
     const { wrapper } = await open()
     const counters = wrapper.findAll('.counter')
     expect(counters.map((c) => c.text())).toEqual([
@@ -230,9 +259,9 @@ describe('operator routine details', () => {
   })
 
   it('shows the owner unit and plan, and "-" for a missing contact number', async () => {
-    detail.mockResolvedValue(
-      task({ status: 'INIT', businessOwnerName: '华联大厦', title: '12月例行维保' }),
-    )
+    server.answer({
+      [DETAIL]: task({ status: 'INIT', businessOwnerName: '华联大厦', title: '12月例行维保' }),
+    })
     const { wrapper } = await open()
     expect(wrapper.findAll('.zelk-info .row').map((r) => r.text())).toEqual([
       '业主单位：华联大厦',
@@ -242,7 +271,7 @@ describe('operator routine details', () => {
   })
 
   it('views the report with the known address and keeps the one an export returned', async () => {
-    detail.mockResolvedValue(task({ status: 'FINISHED', reportUrl: '' }))
+    server.answer({ [DETAIL]: task({ status: 'FINISHED', reportUrl: '' }) })
     vi.mocked(runReportAction).mockResolvedValue('https://files/7.pdf')
     const { wrapper } = await open()
     await tapButton(wrapper, '查看报告')
@@ -257,7 +286,6 @@ describe('operator routine details', () => {
     const { hook } = await open()
     hook('onShow')
     await flush()
-    expect(detail).toHaveBeenCalledTimes(2)
-    expect(detail).toHaveBeenLastCalledWith({ id: '7' })
+    expect(server.calls(DETAIL).map((r) => r.variables)).toEqual([{ id: '7' }, { id: '7' }])
   })
 })

@@ -1,6 +1,7 @@
-import { pageUrl } from '@/platform'
+import { rolePageUrl } from '@/common/links'
 import type { RoutineMaintenanceTask } from '@/api/routine'
-import { reportCountOf, type ReportKind, type SystemEntry } from '../common/details'
+import type { ReportKind } from '@/api/types'
+import { reportCountOf } from '../common/details'
 
 // The operator's task details: what its cards show and where its taps lead.
 
@@ -48,29 +49,9 @@ export function actionBarOf(status: unknown): ActionBar {
   return 'report'
 }
 
-const ROUTINE = '/pages/index/routinemaintenance'
-
-export const recordListUrl = (id: string | null, kind: ReportKind) =>
-  pageUrl(`${ROUTINE}/record`, { id, type: kind })
-
-/** The system's items; the current status (IN_PROCESS after a start) is the item list's permission. */
-export const systemItemsUrl = (
-  id: string | null,
-  status: string,
-  businessOwnerId: string | null,
-  system: SystemEntry,
-) =>
-  pageUrl(`${ROUTINE}/operate/project-detail`, {
-    id,
-    taskStatus: status,
-    businessOwnerId,
-    faCode: system.code,
-    faName: system.txt,
-  })
-
 /** A report filed from the details has no origin key: the form files it as a summary. */
 export const reportFormUrl = (
   id: string | null,
   kind: ReportKind,
   businessOwnerId: string | null,
-) => pageUrl(`${ROUTINE}/operate/report-add`, { id, type: kind, businessOwnerId })
+) => rolePageUrl('routinemaintenance', 'operate', 'report-add', { id, type: kind, businessOwnerId })

@@ -1,37 +1,31 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
-import { navigateBack, navigateTo, setNavigationBarTitle, showModal, showToast } from '@/platform'
+import {
+  navigateBack,
+  navigateTo,
+  setNavigationBarTitle,
+  showModal,
+  showToast,
+  uploadFile,
+} from '@/platform'
 import { flush, mountPage } from '@/platform/testing'
-import { listRoutineMaintenanceItem, submitRoutineMaintenanceRecord } from '@/api/routine'
-import { uploadFileToOSS } from '@/common/upload'
-import photoPicker from '../common/components/photoPicker.vue'
+import { deferred, fakeHttp, gql, gqlErrors, rawReply, type FakeHttp } from '@/testing/fakeHttp'
+import { resetBetweenPageTests } from '@/testing/pageTest'
+import { STORAGE, storedAddresses } from '@/testing/storage'
+import photoPicker from '@/components/common/photoPicker.vue'
 import AdminPage from '../admin/facilities-detail.vue'
 import OperatePage from './facilities-detail.vue'
 
-vi.mock('@/api/routine', () => ({
-  listRoutineMaintenanceItem: vi.fn(),
-  submitRoutineMaintenanceRecord: vi.fn(),
-}))
-vi.mock('@/common/upload', () => ({ uploadFileToOSS: vi.fn() }))
-vi.mock('@/platform/router', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/router')>()),
-  navigateTo: vi.fn(() => Promise.resolve()),
-  navigateBack: vi.fn(() => Promise.resolve()),
-  setNavigationBarTitle: vi.fn(),
-}))
-vi.mock('@/platform/feedback', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/feedback')>()),
-  showModal: vi.fn(),
-  showToast: vi.fn(),
-}))
+vi.mock('@/platform/files')
+vi.mock('@/platform/router')
+vi.mock('@/platform/feedback')
 
-const items = vi.mocked(listRoutineMaintenanceItem)
-const submitRecord = vi.mocked(submitRoutineMaintenanceRecord)
-const upload = vi.mocked(uploadFileToOSS)
+const ITEMS = 'listRoutineMaintenanceItem'
+const SUBMIT = 'submitRoutineMaintenanceRecord'
 
-const answer = (data: unknown, errors?: unknown[]) =>
-  ({ statusCode: 200, header: {}, data: errors ? { data: null, errors } : { data } }) as never
+let server: FakeHttp
+const posted = () => vi.mocked(uploadFile).mock.calls.map(([options]) => options.filePath)
 
 const QUERY = {
   id: '7',
@@ -62,9 +56,10 @@ async function save(wrapper: VueWrapper) {
 const lastToast = () => vi.mocked(showToast).mock.calls.at(-1)?.[0]
 
 beforeEach(() => {
-  items.mockReset().mockResolvedValue(
-    answer({
-      listRoutineMaintenanceItem: [
+  server = fakeHttp({
+    ...STORAGE,
+    [ITEMS]: gql({
+      [ITEMS]: [
         { mtcItemCode: 'SMK', maintenanceRecord: { maintenanceCount: 1, remark: '旧' } },
         {
           mtcItemCode: 'SMK',
@@ -76,23 +71,11 @@ beforeEach(() => {
         },
       ],
     }),
-  )
-  submitRecord.mockReset().mockResolvedValue(answer({ submitRoutineMaintenanceRecord: null }))
-  upload
-    .mockReset()
-    .mockImplementation(async (files = []) =>
-      files.map((f, i) => ({ filePath: `https://oss.example/${i}-${f.name}`, name: f.name ?? '' })),
-    )
-  vi.mocked(showModal).mockReset().mockResolvedValue({ confirm: true, cancel: false })
-  vi.mocked(showToast).mockClear()
-  vi.mocked(navigateTo).mockClear()
-  vi.mocked(navigateBack).mockClear()
-  vi.mocked(setNavigationBarTitle).mockClear()
+    [SUBMIT]: gql({ [SUBMIT]: null }),
+  })
 })
 
-afterEach(() => {
-  vi.useRealTimers()
-})
+resetBetweenPageTests()
 
 describe('item record', () => {
   describe('read-only', () => {
@@ -103,7 +86,7 @@ describe('item record', () => {
     ])('%s: shows the last record of the item without a bar', async (_, page, query) => {
       const { wrapper } = await open(page, query)
       expect(setNavigationBarTitle).toHaveBeenCalledWith('感烟探测器', expect.anything())
-      expect(items).toHaveBeenCalledWith({ taskId: '7', facilityTypeCode: 'FAS' })
+      expect(server.last(ITEMS)?.variables).toEqual({ taskId: '7', facilityTypeCode: 'FAS' })
       expect((countInput(wrapper).element as HTMLInputElement).value).toBe('5')
       expect(countInput(wrapper).attributes('disabled')).toBeDefined()
       expect((remark(wrapper).element as HTMLTextAreaElement).value).toBe('已清洁')
@@ -115,9 +98,9 @@ describe('item record', () => {
     })
 
     it('an item without a record shows 0, an empty remark and no pictures', async () => {
-      items.mockResolvedValue(
-        answer({ listRoutineMaintenanceItem: [{ mtcItemCode: 'SMK', maintenanceRecord: null }] }),
-      )
+      server.answer({
+        [ITEMS]: gql({ [ITEMS]: [{ mtcItemCode: 'SMK', maintenanceRecord: null }] }),
+      })
       const { wrapper } = await open(OperatePage, { ...QUERY, finishFlag: 'true' })
       expect((countInput(wrapper).element as HTMLInputElement).value).toBe('0')
       expect((remark(wrapper).element as HTMLTextAreaElement).value).toBe('')
@@ -130,7 +113,7 @@ describe('item record', () => {
       'finishFlag %o gives the form and loads nothing',
       async (finishFlag) => {
         const { wrapper } = await open(OperatePage, finishFlag ? { ...QUERY, finishFlag } : QUERY)
-        expect(items).not.toHaveBeenCalled()
+        expect(server.calls(ITEMS)).toHaveLength(0)
         expect(countInput(wrapper).attributes('disabled')).toBeUndefined()
         expect(wrapper.findAll('.action-bar button').map((b) => b.text())).toEqual([
           '上报故障',
@@ -146,20 +129,23 @@ describe('item record', () => {
       vi.useFakeTimers()
       await barButton(wrapper, '保存').trigger('click')
       await vi.advanceTimersByTimeAsync(0)
-      expect(upload).toHaveBeenCalledWith([PHOTO])
+      expect(posted()).toEqual([PHOTO.path])
       expect(showModal).toHaveBeenCalledWith({ title: '确定提交该维保内容吗?', content: '' })
-      expect(submitRecord).toHaveBeenCalledWith({
-        routineMaintenanceRecord: {
-          taskId: '7',
-          facilityTypeCode: 'FAS',
-          facilityTypeName: '火灾自动报警系统',
-          equipmentTypeCode: 'SMK',
-          equipmentTypeName: '感烟探测器',
-          maintenanceCount: -2,
-          pictureUrlList: ['https://oss.example/0-a.png'],
-          remark: '',
+      expect(server.calls(SUBMIT).map((r) => r.variables)).toEqual([
+        {
+          routineMaintenanceRecord: {
+            taskId: '7',
+            facilityTypeCode: 'FAS',
+            facilityTypeName: '火灾自动报警系统',
+            equipmentTypeCode: 'SMK',
+            equipmentTypeName: '感烟探测器',
+            maintenanceCount: -2,
+            pictureUrlList: storedAddresses(server),
+            remark: '',
+          },
         },
-      })
+      ])
+      expect(storedAddresses(server)).toHaveLength(1)
       expect(lastToast()).toMatchObject({ title: '操作成功！', icon: 'success' })
       await vi.advanceTimersByTimeAsync(499)
       expect(navigateBack).not.toHaveBeenCalled()
@@ -173,18 +159,21 @@ describe('item record', () => {
       await countInput(wrapper).setValue('0')
       wrapper.findComponent(photoPicker).vm.$emit('update:modelValue', [PHOTO])
       await save(wrapper)
-      expect(upload).toHaveBeenCalledTimes(1)
+      expect(posted()).toEqual([PHOTO.path])
       expect(lastToast()).toMatchObject({ title: '请输入维保设施数量!', icon: 'none', mask: true })
       expect(showModal).not.toHaveBeenCalled()
       expect(barButton(wrapper, '保存').attributes('disabled')).toBeUndefined()
     })
 
     it('without pictures sends null and uploads nothing to storage', async () => {
+      // held, so the page never leaves and no timer outlives the test
+      server.answer({ [SUBMIT]: () => deferred().promise })
       const { wrapper } = await open(OperatePage)
       await countInput(wrapper).setValue('3')
       await save(wrapper)
-      expect(upload).toHaveBeenCalledWith([])
-      expect(submitRecord.mock.calls[0]![0].routineMaintenanceRecord).toMatchObject({
+      expect(server.calls('uploadSdkInfo')).toHaveLength(0)
+      expect(uploadFile).not.toHaveBeenCalled()
+      expect(server.last(SUBMIT)?.variables?.routineMaintenanceRecord).toMatchObject({
         pictureUrlList: null,
       })
     })
@@ -192,6 +181,7 @@ describe('item record', () => {
     it('a second tap while saving sends nothing; a cancelled modal frees the button', async () => {
       const { wrapper } = await open(OperatePage)
       await countInput(wrapper).setValue('3')
+      wrapper.findComponent(photoPicker).vm.$emit('update:modelValue', [PHOTO])
       let answerModal: (value: { confirm: boolean; cancel: boolean }) => void = () => {}
       vi.mocked(showModal).mockReturnValueOnce(new Promise((resolve) => (answerModal = resolve)))
       await save(wrapper)
@@ -199,25 +189,43 @@ describe('item record', () => {
       await save(wrapper)
       answerModal({ confirm: false, cancel: true })
       await flush()
-      expect(upload).toHaveBeenCalledTimes(1)
-      expect(submitRecord).not.toHaveBeenCalled()
+      expect(posted()).toEqual([PHOTO.path])
+      expect(server.calls(SUBMIT)).toHaveLength(0)
       expect(barButton(wrapper, '保存').attributes('disabled')).toBeUndefined()
     })
 
+    it('a second tap while the record is on its way sends it once', async () => {
+      const { wrapper } = await open(OperatePage)
+      await countInput(wrapper).setValue('3')
+      server.answer({ [SUBMIT]: () => deferred().promise })
+      await save(wrapper)
+      await save(wrapper)
+      expect(server.calls(SUBMIT)).toHaveLength(1)
+      expect(showModal).toHaveBeenCalledTimes(1)
+    })
+
     it.each([
-      ['the upload fails', () => upload.mockRejectedValueOnce(new Error('storage'))],
       [
-        'the server refuses',
-        () => submitRecord.mockResolvedValueOnce(answer(null, [{ message: '任务未开始' }])),
+        'the upload fails',
+        (wrapper: VueWrapper) => {
+          wrapper.findComponent(photoPicker).vm.$emit('update:modelValue', [PHOTO])
+          vi.mocked(uploadFile).mockRejectedValueOnce(new Error('storage'))
+        },
+      ],
+      ['the server refuses', () => server.answer({ [SUBMIT]: gqlErrors('任务未开始') })],
+      [
+        'an HTML page answers the save',
+        () => server.answer({ [SUBMIT]: rawReply(200, '<html>网关</html>') }),
       ],
     ])('after %s the page stays and the button is on again', async (_, arrange) => {
       const { wrapper } = await open(OperatePage)
       await countInput(wrapper).setValue('3')
-      arrange()
+      arrange(wrapper)
       await save(wrapper)
       await flush()
       expect(navigateBack).not.toHaveBeenCalled()
       expect(barButton(wrapper, '保存').attributes('disabled')).toBeUndefined()
+      expect(lastToast()?.title).not.toBe('操作成功！')
     })
 
     it('上报故障 opens the fault report of this item, filed from the item', async () => {

@@ -1,24 +1,17 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { navigateTo } from '@/platform'
 import { flush, mountPage } from '@/platform/testing'
 import { useUserStore } from '@/store/user'
-import { pagingRoutineMaintenance } from '@/api/routine'
+import { fakeHttp, gql, stopFakeHttp, type FakeHttp } from '@/testing/fakeHttp'
 import ListPage from './list.vue'
 
-vi.mock('@/api/routine', () => ({ pagingRoutineMaintenance: vi.fn() }))
-vi.mock('@/platform/router', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/router')>()),
-  navigateTo: vi.fn(() => Promise.resolve()),
-}))
+vi.mock('@/platform/router')
 
-const paging = vi.mocked(pagingRoutineMaintenance)
-const lastVariables = () => paging.mock.calls.at(-1)?.[0]
+let server: FakeHttp
+const lastVariables = () => server.last('pagingRoutineMaintenance')?.variables
 
-const page = (tasks: object[]) => ({
-  statusCode: 200,
-  header: {},
-  data: { data: { pagingRoutineMaintenance: { data: tasks, total: tasks.length } } },
-})
+const page = (tasks: object[]) =>
+  gql({ pagingRoutineMaintenance: { data: tasks, total: tasks.length } })
 
 async function open(query: Record<string, string> = {}) {
   const mounted = mountPage(ListPage, { query })
@@ -29,9 +22,11 @@ async function open(query: Record<string, string> = {}) {
 }
 
 beforeEach(() => {
-  paging.mockReset().mockResolvedValue(page([]))
+  server = fakeHttp({ pagingRoutineMaintenance: page([]) })
   vi.mocked(navigateTo).mockClear()
 })
+
+afterEach(stopFakeHttp)
 
 describe('operator routine list', () => {
   it('asks for the operator own tasks without any keyword key', async () => {
@@ -61,7 +56,11 @@ describe('operator routine list', () => {
   })
 
   it('shows cards with a link arrow and no phone, and opens the operator details', async () => {
-    paging.mockResolvedValue(page([{ id: 9, status: 'IN_PROCESS', businessOwnerName: '西溪酒店' }]))
+    server.answer({
+      pagingRoutineMaintenance: page([
+        { id: 9, status: 'IN_PROCESS', businessOwnerName: '西溪酒店' },
+      ]),
+    })
     const { wrapper } = await open()
     const card = wrapper.find('.list-card')
     expect(card.find('.link').exists()).toBe(true)

@@ -1,27 +1,18 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { navigateTo, setNavigationBarTitle } from '@/platform'
 import { flush, mountPage } from '@/platform/testing'
-import { listRoutineMaintenanceItem } from '@/api/routine'
+import { deferred, fakeHttp, gql, gqlErrors, stopFakeHttp, type FakeHttp } from '@/testing/fakeHttp'
 import AdminPage from '../admin/project-detail.vue'
 import OperatePage from './project-detail.vue'
 
-vi.mock('@/api/routine', () => ({ listRoutineMaintenanceItem: vi.fn() }))
-vi.mock('@/platform/router', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/router')>()),
-  navigateTo: vi.fn(() => Promise.resolve()),
-  setNavigationBarTitle: vi.fn(),
-}))
+vi.mock('@/platform/router')
 
-const items = vi.mocked(listRoutineMaintenanceItem)
+const ITEMS = 'listRoutineMaintenanceItem'
+let server: FakeHttp
 
-const answer = (list: unknown, errors?: unknown[]) =>
-  ({
-    statusCode: 200,
-    header: {},
-    data: errors ? { data: null, errors } : { data: { listRoutineMaintenanceItem: list } },
-  }) as never
+const answer = (list: unknown[]) => gql({ [ITEMS]: list })
 
 const HANDLED = {
   mtcItemCode: 'SMK',
@@ -47,16 +38,18 @@ const buttons = (wrapper: VueWrapper) =>
     .map((b) => [b.text(), b.classes().find((c) => c.startsWith('tone-'))])
 
 beforeEach(() => {
-  items.mockReset().mockResolvedValue(answer([HANDLED, OPEN_ITEM]))
+  server = fakeHttp({ [ITEMS]: answer([HANDLED, OPEN_ITEM]) })
   vi.mocked(navigateTo).mockClear()
   vi.mocked(setNavigationBarTitle).mockClear()
 })
+
+afterEach(stopFakeHttp)
 
 describe('system item list', () => {
   it('titles the page with the system, asks for its items and shows their counts, 0 when missing', async () => {
     const { wrapper } = await open(OperatePage, { ...QUERY, taskStatus: 'IN_PROCESS' })
     expect(setNavigationBarTitle).toHaveBeenCalledWith('火灾自动报警系统', expect.anything())
-    expect(items).toHaveBeenCalledWith({ taskId: '7', facilityTypeCode: 'FAS' })
+    expect(server.last(ITEMS)?.variables).toEqual({ taskId: '7', facilityTypeCode: 'FAS' })
     expect(wrapper.find('.card-title').text()).toBe('维保项目')
     expect(wrapper.findAll('.counts').map((c) => c.findAll('span').map((s) => s.text()))).toEqual([
       ['设备数量:40', '本次维保:12', '故障数量:1'],
@@ -134,12 +127,12 @@ describe('system item list', () => {
 
   it('every show re-creates the list, so a saved item shows as handled', async () => {
     const { wrapper, hook } = await open(OperatePage, { ...QUERY, taskStatus: 'IN_PROCESS' })
-    items.mockResolvedValue(
-      answer([HANDLED, { ...OPEN_ITEM, isHandled: true, maintenanceCount: 3 }]),
-    )
+    server.answer({
+      [ITEMS]: answer([HANDLED, { ...OPEN_ITEM, isHandled: true, maintenanceCount: 3 }]),
+    })
     hook('onShow')
     await flush()
-    expect(items).toHaveBeenCalledTimes(2)
+    expect(server.calls(ITEMS)).toHaveLength(2)
     expect(buttons(wrapper)).toEqual([
       ['查看', 'tone-green'],
       ['查看', 'tone-green'],
@@ -148,16 +141,16 @@ describe('system item list', () => {
 
   it.each([
     ['no items', answer([])],
-    ['an answer with errors', answer(null, [{ message: '任务不存在' }])],
+    ['an answer with errors', gqlErrors('任务不存在')],
   ])('%s shows only the empty state', async (_, reply) => {
-    items.mockResolvedValue(reply)
+    server.answer({ [ITEMS]: reply })
     const { wrapper } = await open(OperatePage, QUERY)
     expect(wrapper.find('.items-card').exists()).toBe(false)
     expect(wrapper.find('.empty').exists()).toBe(true)
   })
 
   it('shows the empty state while the first answer is awaited', async () => {
-    items.mockReturnValue(new Promise(() => {}))
+    server.answer({ [ITEMS]: () => deferred().promise })
     const { wrapper } = await open(OperatePage, QUERY)
     expect(wrapper.find('.empty').exists()).toBe(true)
   })

@@ -1,48 +1,43 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { navigateBack, setNavigationBarTitle, showModal, showToast } from '@/platform'
+import { navigateBack, setNavigationBarTitle, showModal, showToast, uploadFile } from '@/platform'
 import { flush, mountPage } from '@/platform/testing'
 import {
-  listBuildFloorByOwnerCodeForMaintenance,
-  listMaintenanceFacilityType,
-  listMaintenanceItem,
-  listMaintenancePosition,
-  listRoutineMaintenanceItem,
-  reportRoutineMaintenanceIssue,
-} from '@/api/routine'
-import { uploadFileToOSS } from '@/common/upload'
-import photoPicker from '../common/components/photoPicker.vue'
+  deferred,
+  fakeHttp,
+  gql,
+  gqlErrors,
+  inTurn,
+  NETWORK_ERROR,
+  rawReply,
+  type FakeHttp,
+} from '@/testing/fakeHttp'
+import { resetBetweenPageTests } from '@/testing/pageTest'
+import { STORAGE, storedAddresses } from '@/testing/storage'
+import photoPicker from '@/components/common/photoPicker.vue'
 import ReportAdd from './report-add.vue'
 
-vi.mock('@/api/routine', () => ({
-  listBuildFloorByOwnerCodeForMaintenance: vi.fn(),
-  listMaintenanceFacilityType: vi.fn(),
-  listMaintenanceItem: vi.fn(),
-  listMaintenancePosition: vi.fn(),
-  listRoutineMaintenanceItem: vi.fn(),
-  reportRoutineMaintenanceIssue: vi.fn(),
-}))
-vi.mock('@/common/upload', () => ({ uploadFileToOSS: vi.fn() }))
-vi.mock('@/platform/router', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/router')>()),
-  navigateBack: vi.fn(() => Promise.resolve()),
-  setNavigationBarTitle: vi.fn(),
-}))
-vi.mock('@/platform/feedback', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/feedback')>()),
-  showModal: vi.fn(),
-  showToast: vi.fn(),
-}))
+vi.mock('@/platform/files')
+vi.mock('@/platform/router')
+vi.mock('@/platform/feedback')
 
-const answer = (data: unknown, errors?: unknown[]) =>
-  ({ statusCode: 200, header: {}, data: errors ? { data: null, errors } : { data } }) as never
-
-/** An answer the test hands over when it chooses. */
-function deferred() {
-  let resolve: (value: never) => void = () => {}
-  const promise = new Promise<never>((r) => (resolve = r))
-  return { promise, resolve }
+/** The fault report of an item record: system and item fixed by the link. */
+const FROM_ITEM = {
+  type: 'FAULT',
+  original: 'EXECUTE',
+  faCode: 'FAS',
+  faName: '火灾自动报警系统',
+  eqCode: 'SMK',
+  eqName: '感烟探测器',
 }
+
+// the root fields the form asks
+const SYSTEMS_OF = 'listMaintenanceFacilityType'
+const BUILDINGS_OF = 'listBuildFloorByOwnerCodeForMaintenance'
+const ITEMS_OF = 'listMaintenanceItem'
+const POSITIONS_OF = 'listMaintenancePosition'
+const TASK_ITEMS_OF = 'listRoutineMaintenanceItem'
+const REPORT = 'reportRoutineMaintenanceIssue'
 
 const SYSTEMS = [
   { facilityTypeCode: 'FAS', facilityTypeName: '火灾自动报警系统' },
@@ -68,15 +63,8 @@ const BUILDING_1 = { value: 'B1', text: '1号楼' }
 const FLOOR_3 = { value: 'F3', text: '3F' }
 const FLOOR_1 = { value: 'F1', text: '1F' }
 
-const mocks = {
-  systems: vi.mocked(listMaintenanceFacilityType),
-  buildings: vi.mocked(listBuildFloorByOwnerCodeForMaintenance),
-  items: vi.mocked(listMaintenanceItem),
-  positions: vi.mocked(listMaintenancePosition),
-  taskItems: vi.mocked(listRoutineMaintenanceItem),
-  report: vi.mocked(reportRoutineMaintenanceIssue),
-}
-const upload = vi.mocked(uploadFileToOSS)
+let server: FakeHttp
+const variablesOf = (field: string) => server.calls(field).map((r) => r.variables)
 
 async function open(query: Record<string, string>) {
   const mounted = mountPage(ReportAdd, { query: { id: '11', businessOwnerId: 'OW001', ...query } })
@@ -113,6 +101,11 @@ const type = async (wrapper: VueWrapper, placeholder: string, text: string) => {
     .setValue(text)
 }
 
+const attachPhoto = (wrapper: VueWrapper) =>
+  wrapper
+    .findComponent(photoPicker)
+    .vm.$emit('update:modelValue', [{ path: 'tmp/a.png', name: 'a.png', size: 3 }])
+
 const submitButton = (wrapper: VueWrapper) => wrapper.find('.action-bar button')
 
 async function submit(wrapper: VueWrapper) {
@@ -121,13 +114,14 @@ async function submit(wrapper: VueWrapper) {
 }
 
 const lastToast = () => vi.mocked(showToast).mock.calls.at(-1)?.[0]
-const sentRecord = () => mocks.report.mock.calls.at(-1)?.[0].routineMaintenanceReportRecord
+const sentRecord = () => server.last(REPORT)?.variables?.routineMaintenanceReportRecord
 
 beforeEach(() => {
-  mocks.systems.mockReset().mockResolvedValue(answer({ listMaintenanceFacilityType: SYSTEMS }))
-  mocks.buildings.mockReset().mockResolvedValue(
-    answer({
-      listBuildFloorByOwnerCodeForMaintenance: [
+  server = fakeHttp({
+    ...STORAGE,
+    [SYSTEMS_OF]: gql({ [SYSTEMS_OF]: SYSTEMS }),
+    [BUILDINGS_OF]: gql({
+      [BUILDINGS_OF]: [
         {
           buildingCode: 'B1',
           buildingName: '1号楼',
@@ -136,55 +130,35 @@ beforeEach(() => {
         { buildingCode: 'B2', buildingName: '2号楼', maintenanceFloorList: [] },
       ],
     }),
-  )
-  mocks.items.mockReset().mockResolvedValue(answer({ listMaintenanceItem: FAS_ITEMS }))
-  mocks.positions
-    .mockReset()
-    .mockResolvedValue(answer({ listMaintenancePosition: ['3F配电间', '3F东侧走廊'] }))
-  mocks.taskItems
-    .mockReset()
-    .mockResolvedValue(
-      answer({ listRoutineMaintenanceItem: [{ mtcItemCode: 'SMK', mtcItemName: '感烟探测器' }] }),
-    )
-  mocks.report.mockReset().mockResolvedValue(answer({ reportRoutineMaintenanceIssue: false }))
-  upload
-    .mockReset()
-    .mockImplementation(async (files = []) =>
-      files.map((f, i) => ({ filePath: `https://oss.example/${i}-${f.name}`, name: f.name ?? '' })),
-    )
-  vi.mocked(showModal).mockReset().mockResolvedValue({ confirm: true, cancel: false })
-  vi.mocked(showToast).mockClear()
-  vi.mocked(navigateBack).mockClear()
-  vi.mocked(setNavigationBarTitle).mockClear()
+    [ITEMS_OF]: gql({ [ITEMS_OF]: FAS_ITEMS }),
+    [POSITIONS_OF]: gql({ [POSITIONS_OF]: ['3F配电间', '3F东侧走廊'] }),
+    [TASK_ITEMS_OF]: gql({ [TASK_ITEMS_OF]: [{ mtcItemCode: 'SMK', mtcItemName: '感烟探测器' }] }),
+    [REPORT]: gql({ [REPORT]: false }),
+  })
 })
 
-afterEach(() => {
-  vi.useRealTimers()
-})
+resetBetweenPageTests()
 
 describe('report form', () => {
   describe('on opening', () => {
     it.each([
-      ['FAULT', '上报故障', ['systems', 'buildings']],
-      ['UNCHECK', '上报未检', ['systems', 'buildings']],
-      ['MAINTAIN', '上报保养', ['taskItems']],
+      ['FAULT', '上报故障', [BUILDINGS_OF, SYSTEMS_OF]],
+      ['UNCHECK', '上报未检', [BUILDINGS_OF, SYSTEMS_OF]],
+      ['MAINTAIN', '上报保养', [TASK_ITEMS_OF]],
       ['CHANGE', '设备更换', []],
       ['OTHER', '上报故障', []],
     ])('%s is titled %s and asks for %j', async (kind, title, asked) => {
       await open({ type: kind })
       expect(setNavigationBarTitle).toHaveBeenCalledWith(title, expect.anything())
-      const called = Object.entries(mocks)
-        .filter(([, mock]) => mock.mock.calls.length > 0)
-        .map(([name]) => name)
-      expect(called).toEqual(asked)
+      expect(server.asked().sort()).toEqual(asked)
     })
 
     it('asks for the owner unit buildings, the task items of every system and sends empty variables for systems', async () => {
       await open({ type: 'FAULT' })
-      expect(mocks.systems).toHaveBeenCalledWith()
-      expect(mocks.buildings).toHaveBeenCalledWith({ businessOwnerCode: 'OW001' })
+      expect(variablesOf(SYSTEMS_OF)).toEqual([{}])
+      expect(variablesOf(BUILDINGS_OF)).toEqual([{ businessOwnerCode: 'OW001' }])
       await open({ type: 'MAINTAIN' })
-      expect(mocks.taskItems).toHaveBeenCalledWith({ taskId: '11', facilityTypeCode: null })
+      expect(variablesOf(TASK_ITEMS_OF)).toEqual([{ taskId: '11', facilityTypeCode: null }])
     })
 
     it.each([
@@ -203,15 +177,8 @@ describe('report form', () => {
     })
 
     it('from an item record: system and item as text, with the expected time and the solved switch on', async () => {
-      const wrapper = await open({
-        type: 'FAULT',
-        original: 'EXECUTE',
-        faCode: 'FAS',
-        faName: '火灾自动报警系统',
-        eqCode: 'SMK',
-        eqName: '感烟探测器',
-      })
-      expect(mocks.systems).toHaveBeenCalled()
+      const wrapper = await open(FROM_ITEM)
+      expect(server.calls(SYSTEMS_OF)).toHaveLength(1)
       expect(fieldByLabel(wrapper, '消防系统')!.find('input').element.value).toBe(
         '火灾自动报警系统',
       )
@@ -225,20 +192,24 @@ describe('report form', () => {
     it('a new system empties the chosen item and its list at once, and drops a late answer of the old one', async () => {
       const wrapper = await open({ type: 'FAULT' })
       const fasItems = deferred()
-      mocks.items.mockReturnValueOnce(fasItems.promise)
-      mocks.items.mockResolvedValueOnce(answer({ listMaintenanceItem: SPR_ITEMS }))
+      server.answer({
+        [ITEMS_OF]: inTurn(
+          () => fasItems.promise,
+          gql({ [ITEMS_OF]: SPR_ITEMS }),
+          () => deferred().promise,
+        ),
+      })
       await pick(wrapper, '消防系统', 0)
       await pick(wrapper, '消防系统', 1)
-      fasItems.resolve(answer({ listMaintenanceItem: FAS_ITEMS }))
+      fasItems.resolve(gql({ [ITEMS_OF]: FAS_ITEMS }))
       await flush()
-      expect(mocks.items.mock.calls).toEqual([
-        [{ facilityTypeCode: 'FAS' }],
-        [{ facilityTypeCode: 'SPR' }],
+      expect(variablesOf(ITEMS_OF)).toEqual([
+        { facilityTypeCode: 'FAS' },
+        { facilityTypeCode: 'SPR' },
       ])
       await pick(wrapper, '维保项目', 0)
       expect(fieldByLabel(wrapper, '维保项目')!.find('input').element.value).toBe('喷头')
 
-      mocks.items.mockReturnValueOnce(deferred().promise)
       await pick(wrapper, '消防系统', 0)
       expect(fieldByLabel(wrapper, '维保项目')!.find('input').element.value).toBe('')
       await fieldByLabel(wrapper, '维保项目')!.trigger('click')
@@ -250,13 +221,11 @@ describe('report form', () => {
       const wrapper = await open({ type: 'FAULT' })
       await pick(wrapper, '消防系统', 0)
       await pick(wrapper, '维保项目', 0)
-      expect(mocks.positions).not.toHaveBeenCalled()
+      expect(server.calls(POSITIONS_OF)).toHaveLength(0)
       await pickPlace(wrapper, BUILDING_1, FLOOR_3)
-      expect(mocks.positions).toHaveBeenCalledWith({
-        mtcItemCode: 'SMK',
-        floorCode: 'F3',
-        businessOwnerCode: 'OW001',
-      })
+      expect(variablesOf(POSITIONS_OF)).toEqual([
+        { mtcItemCode: 'SMK', floorCode: 'F3', businessOwnerCode: 'OW001' },
+      ])
       await pick(wrapper, '设备位置', 1)
       expect(fieldByLabel(wrapper, '设备位置')!.find('input').element.value).toBe('3F东侧走廊')
     })
@@ -269,11 +238,12 @@ describe('report form', () => {
         eqCode: 'SMK',
       })
       const floor3 = deferred()
-      mocks.positions.mockReturnValueOnce(floor3.promise)
-      mocks.positions.mockResolvedValueOnce(answer({ listMaintenancePosition: ['1F大堂'] }))
+      server.answer({
+        [POSITIONS_OF]: inTurn(() => floor3.promise, gql({ [POSITIONS_OF]: ['1F大堂'] })),
+      })
       await pickPlace(wrapper, BUILDING_1, FLOOR_3)
       await pickPlace(wrapper, BUILDING_1, FLOOR_1)
-      floor3.resolve(answer({ listMaintenancePosition: ['3F配电间'] }))
+      floor3.resolve(gql({ [POSITIONS_OF]: ['3F配电间'] }))
       await flush()
       await fieldByLabel(wrapper, '设备位置')!.trigger('click')
       await flush()
@@ -285,7 +255,7 @@ describe('report form', () => {
     it('choosing an entry that does not exist changes nothing', async () => {
       const wrapper = await open({ type: 'FAULT' })
       await pick(wrapper, '消防系统', 5)
-      expect(mocks.items).not.toHaveBeenCalled()
+      expect(server.calls(ITEMS_OF)).toHaveLength(0)
       expect(fieldByLabel(wrapper, '消防系统')!.find('input').element.value).toBe('')
     })
   })
@@ -302,13 +272,11 @@ describe('report form', () => {
 
     it('uploads first, then sends the record and goes back one page 500 ms after the toast', async () => {
       const wrapper = await filledFault()
-      wrapper
-        .findComponent(photoPicker)
-        .vm.$emit('update:modelValue', [{ path: 'tmp/a.png', name: 'a.png', size: 3 }])
+      attachPhoto(wrapper)
       vi.useFakeTimers()
       await submitButton(wrapper).trigger('click')
       await vi.advanceTimersByTimeAsync(0)
-      expect(upload).toHaveBeenCalledWith([{ path: 'tmp/a.png', name: 'a.png', size: 3 }])
+      expect(vi.mocked(uploadFile).mock.calls.map(([o]) => o.filePath)).toEqual(['tmp/a.png'])
       expect(showModal).toHaveBeenCalledWith({ title: '确定提交该内容吗?', content: '' })
       expect(sentRecord()).toMatchObject({
         taskId: '11',
@@ -319,8 +287,9 @@ describe('report form', () => {
         building: '1号楼',
         floor: '3F',
         desc: '探测器脱落',
-        pictureUrlList: ['https://oss.example/0-a.png'],
+        pictureUrlList: storedAddresses(server),
       })
+      expect(storedAddresses(server)).toHaveLength(1)
       expect(lastToast()).toMatchObject({ title: '操作成功！', icon: 'success' })
       await vi.advanceTimersByTimeAsync(499)
       expect(navigateBack).not.toHaveBeenCalled()
@@ -331,14 +300,7 @@ describe('report form', () => {
     })
 
     it('from an item record goes back three pages, past the item record and the item list', async () => {
-      const wrapper = await open({
-        type: 'FAULT',
-        original: 'EXECUTE',
-        faCode: 'FAS',
-        faName: '火灾自动报警系统',
-        eqCode: 'SMK',
-        eqName: '感烟探测器',
-      })
+      const wrapper = await open(FROM_ITEM)
       await pickPlace(wrapper, BUILDING_1, FLOOR_3)
       await type(wrapper, '请输入针对故障问题的描述', '脱落')
       vi.useFakeTimers()
@@ -354,25 +316,33 @@ describe('report form', () => {
 
     it('a building without floors is refused, after the photos were uploaded', async () => {
       const wrapper = await filledFault()
+      attachPhoto(wrapper)
       await pickPlace(wrapper, { value: 'B2', text: '2号楼' })
       await submit(wrapper)
-      expect(upload).toHaveBeenCalled()
+      expect(uploadFile).toHaveBeenCalledTimes(1)
       expect(lastToast()).toMatchObject({ title: '请选择楼栋楼层!', icon: 'none', mask: true })
-      expect(mocks.report).not.toHaveBeenCalled()
+      expect(server.calls(REPORT)).toHaveLength(0)
       expect(submitButton(wrapper).attributes('disabled')).toBeUndefined()
     })
 
     it('the button is off while a submission runs, so a second tap sends nothing', async () => {
       const wrapper = await filledFault()
-      const modal = deferred()
+      attachPhoto(wrapper)
+      // held, so the page never leaves and no timer outlives the test
+      server.answer({ [REPORT]: () => deferred().promise })
+      const modal = deferred<{ confirm: boolean; cancel: boolean }>()
       vi.mocked(showModal).mockReturnValueOnce(modal.promise)
       await submit(wrapper)
       expect(submitButton(wrapper).attributes('disabled')).toBeDefined()
+      // a tap while the modal asks, and one while the record is on its way
       await submit(wrapper)
-      modal.resolve({ confirm: true, cancel: false } as never)
+      modal.resolve({ confirm: true, cancel: false })
       await flush()
-      expect(upload).toHaveBeenCalledTimes(1)
-      expect(mocks.report).toHaveBeenCalledTimes(1)
+      expect(server.calls(REPORT)).toHaveLength(1)
+      await submit(wrapper)
+      expect(uploadFile).toHaveBeenCalledTimes(1)
+      expect(showModal).toHaveBeenCalledTimes(1)
+      expect(server.calls(REPORT)).toHaveLength(1)
     })
 
     it.each([
@@ -380,19 +350,27 @@ describe('report form', () => {
         'the modal is cancelled',
         () => vi.mocked(showModal).mockResolvedValueOnce({ confirm: false, cancel: true }),
       ],
-      ['the upload fails', () => upload.mockRejectedValueOnce(new Error('storage'))],
       [
-        'the server refuses',
-        () => mocks.report.mockResolvedValueOnce(answer(null, [{ message: '任务未开始' }])),
+        'the upload fails',
+        (wrapper: VueWrapper) => {
+          attachPhoto(wrapper)
+          vi.mocked(uploadFile).mockRejectedValueOnce(new Error('storage'))
+        },
       ],
-      ['the request fails', () => mocks.report.mockRejectedValueOnce(new Error('network'))],
+      ['the server refuses', () => server.answer({ [REPORT]: gqlErrors('任务未开始') })],
+      ['the request fails', () => server.answer({ [REPORT]: NETWORK_ERROR })],
+      [
+        'an HTML page answers the report',
+        () => server.answer({ [REPORT]: rawReply(200, '<html>网关</html>') }),
+      ],
     ])('after %s the button is on again and the page stays', async (_, arrange) => {
       const wrapper = await filledFault()
-      arrange()
+      arrange(wrapper)
       await submit(wrapper)
       await flush()
       expect(submitButton(wrapper).attributes('disabled')).toBeUndefined()
       expect(navigateBack).not.toHaveBeenCalled()
+      expect(lastToast()?.title).not.toBe('操作成功！')
     })
 
     it('replaced equipment sends its count as a number', async () => {

@@ -62,40 +62,21 @@ describe('validateReport', () => {
     ['maintain without text', 'MAINTAIN', { facilitiesCode: 'SMK' }, '请输入保养说明!'],
     ['maintain filled', 'MAINTAIN', { facilitiesCode: 'SMK', content1: '清洁' }, null],
     ['change, no name', 'CHANGE', { equipmentNum: '2' }, '请输入设备名称!'],
-    [
-      'change, empty count',
-      'CHANGE',
-      { equipmentName: '喷头', equipmentNum: '' },
-      '请输入正确的设备数量!',
-    ],
-    [
-      'change, count 0',
-      'CHANGE',
-      { equipmentName: '喷头', equipmentNum: '0' },
-      '请输入正确的设备数量!',
-    ],
-    [
-      'change, not a number',
-      'CHANGE',
-      { equipmentName: '喷头', equipmentNum: 'abc' },
-      '请输入正确的设备数量!',
-    ],
-    [
-      'change, 999999',
-      'CHANGE',
-      { equipmentName: '喷头', equipmentNum: '999999' },
-      '设备数量须小于999999!',
-    ],
-    [
-      'change, -1 passes the first two',
-      'CHANGE',
-      { equipmentName: '喷头', equipmentNum: '-1' },
-      '设备数量须大于0!',
-    ],
-    ['change, a fraction', 'CHANGE', { equipmentName: '喷头', equipmentNum: '1.5' }, null],
     ['unknown kind takes the change rules', 'PAUSE', { content1: '说明' }, '请输入设备名称!'],
   ])('%s', (_, type, fields, message) => {
     expect(messageFor(type, fields)).toBe(message)
+  })
+
+  // the order matters: -1 passes the first two count rules and fails the last
+  it.each([
+    ['', '请输入正确的设备数量!'],
+    ['0', '请输入正确的设备数量!'],
+    ['abc', '请输入正确的设备数量!'],
+    ['999999', '设备数量须小于999999!'],
+    ['-1', '设备数量须大于0!'],
+    ['1.5', null],
+  ])('a replaced count of %j gives %s', (equipmentNum, message) => {
+    expect(messageFor('CHANGE', { equipmentName: '喷头', equipmentNum })).toBe(message)
   })
 
   it.each<[string, Partial<ReportForm>, string | null]>([

@@ -1,15 +1,11 @@
 import dayjs from 'dayjs'
+import type { RoutineMaintenanceReportRecordInput } from '@/api/routine'
+import { knownKind, type ReportKind, type ReportOrigin } from '@/api/types'
+import { listOf, text } from '@/common/read'
+import { KIND_TEXTS, type TextLook } from '../kinds'
 
 // The report form's rules: what each kind shows, how the record is built from the form, and the
 // checks it must pass before it is sent.
-
-export type ReportKind = 'FAULT' | 'UNCHECK' | 'MAINTAIN' | 'CHANGE'
-export type ReportOrigin = 'MAINTENANCE_EXECUTE' | 'MAINTENANCE_SUMMARY'
-
-export interface TextLook {
-  label: string
-  placeholder: string
-}
 
 export interface KindLook {
   title: string
@@ -20,41 +16,13 @@ export interface KindLook {
   third?: TextLook
 }
 
-const LOOKS: Record<ReportKind, KindLook> = {
-  FAULT: {
-    title: '上报故障',
-    photoLabel: '故障照片',
-    first: { label: '故障描述', placeholder: '请输入针对故障问题的描述' },
-    second: { label: '处置方式', placeholder: '请输入处置详情描述' },
-  },
-  UNCHECK: {
-    title: '上报未检',
-    photoLabel: '',
-    first: { label: '未检设备或区域', placeholder: '请输入未检设备或区域描述' },
-    second: { label: '未检原因', placeholder: '请输入未检原因' },
-    third: { label: '备注', placeholder: '请输入' },
-  },
-  MAINTAIN: {
-    title: '上报保养',
-    photoLabel: '保养照片',
-    first: { label: '保养说明', placeholder: '请输入保养说明' },
-  },
-  CHANGE: {
-    title: '设备更换',
-    photoLabel: '更换照片',
-    first: { label: '更换原因', placeholder: '请输入更换原因' },
-  },
-}
-
-export function knownKind(type: unknown): ReportKind | undefined {
-  return typeof type === 'string' && Object.hasOwn(LOOKS, type) ? (type as ReportKind) : undefined
-}
-
 /** What the form shows for a kind; a kind outside the four borrows the fault's texts only. */
 export function kindLook(type: unknown): KindLook {
   const kind = knownKind(type)
-  if (kind) return LOOKS[kind]
-  return { title: LOOKS.FAULT.title, photoLabel: '', first: LOOKS.FAULT.first }
+  if (!kind)
+    return { title: KIND_TEXTS.FAULT.formTitle, photoLabel: '', first: KIND_TEXTS.FAULT.first }
+  const { formTitle, photoLabel, first, second, third } = KIND_TEXTS[kind]
+  return { title: formTitle, photoLabel, first, ...(second && { second }), ...(third && { third }) }
 }
 
 /** The kind whose rules build and check the record: an unknown kind is handled as a change. */
@@ -119,24 +87,11 @@ export function reportFormOf(query: Record<string, string | undefined>): ReportF
   }
 }
 
-export interface ReportRecord {
+/** The record the form builds, before its kind is checked against the four. */
+export type ReportRecord = Omit<RoutineMaintenanceReportRecordInput, 'type'> & {
   taskId: string | null
   original: ReportOrigin
   type: string
-  facilityTypeCode?: string | null
-  facilityTypeName?: string | null
-  equipmentTypeCode?: string | null
-  equipmentTypeName?: string | null
-  building?: string
-  floor?: string
-  position?: string
-  desc?: string
-  reason?: string
-  remark?: string
-  changeCount?: number
-  pictureUrlList?: string[] | null
-  isHandled?: boolean
-  expectHandledTime?: number | null
 }
 
 /**
@@ -291,12 +246,7 @@ export interface FacilityOption {
   name: string
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '')
 const codeOrNull = (value: unknown): string | null => (typeof value === 'string' ? value : null)
-const listOf = (value: unknown): Record<string, unknown>[] =>
-  Array.isArray(value)
-    ? value.filter((v): v is Record<string, unknown> => !!v && typeof v === 'object')
-    : []
 
 export const systemOptionsOf = (list: unknown): SystemOption[] =>
   listOf(list).map((s) => ({

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import type { PickedFile } from '@/platform'
+import { readTempFile, type PickedFile } from '@/platform'
 import photoPicker from './photoPicker.vue'
 
 const picked = (name: string): PickedFile => ({ path: `tmp/${name}`, name, size: 1 })
@@ -48,6 +48,16 @@ describe('photoPicker', () => {
     const { wrapper, uploader } = pickerWith([picked('1.png'), picked('2.png'), picked('3.png')])
     uploader.vm.$emit('delete', {}, { index: 1, name: '' })
     expect(lastList(wrapper).map((f) => f.name)).toEqual(['1.png', '3.png'])
+  })
+
+  it('lets the file of a removed photo go at once', async () => {
+    const { wrapper, uploader } = pickerWith([])
+    ;(uploader.props('afterRead') as (item: { file: File }) => void)({ file: file('a.png') })
+    const [photo] = lastList(wrapper)
+    await wrapper.setProps({ modelValue: [photo!] })
+    expect(await readTempFile(photo!.path)).toBeDefined()
+    uploader.vm.$emit('delete', {}, { index: 0, name: '' })
+    expect(await readTempFile(photo!.path)).toBeUndefined()
   })
 
   it('shows the camera picture as its add tile and caps the picker at the limit', () => {

@@ -1,0 +1,109 @@
+// Owner units of the demo company, with their buildings and the floors surveyed in them.
+import type { Building, OwnerTables, OwnerUnit } from '../model/owner'
+
+/** Floor codes are the building's code and the floor's own, e.g. "OW330108001-A-F3". */
+const building = (
+  buildingCode: string,
+  buildingName: string,
+  buildingArea: number,
+  height: number,
+  aboveGroundCount: number,
+  underGroundCount: number,
+  acceptTime: string,
+  floors: [code: string, name: string][],
+): Building => ({
+  buildingCode,
+  buildingName,
+  buildingArea,
+  height,
+  aboveGroundCount,
+  underGroundCount,
+  acceptTime,
+  remark: '',
+  floors: floors.map(([code, floorName]) => ({ floorCode: `${buildingCode}-${code}`, floorName })),
+})
+
+/** Owner units (业主单位) the demo company serves. */
+const ownerUnits: OwnerUnit[] = [
+  {
+    orgId: 2001,
+    ownerCode: 'OW330108001',
+    ownerName: '杭州滨江星光大厦物业管理有限公司',
+    ownerCreditCode: '91330108MA2H0X1A2B',
+    ownerAddress: '浙江省杭州市滨江区星光大道 1 号',
+    contactPerson: '赵敏',
+    contactPhone: '13700000001',
+    legalPerson: '钱志远',
+    legalPhone: '13700000011',
+    businessType: '商务办公',
+    province: '浙江省',
+    city: '杭州市',
+    district: '滨江区',
+    buildArea: 86000,
+    coverArea: 12000,
+    employeeCount: 1200,
+    maintenanceAccountIds: [10002, 10003],
+    buildingList: [
+      building('OW330108001-A', '星光大厦A座', 42000, 99.6, 28, 3, '2016-05-20', [
+        ['F-1', 'B1'],
+        ['F1', '1F'],
+        ['F3', '3F'],
+      ]),
+      // no floors recorded yet
+      building('OW330108001-B', '星光大厦B座', 36000, 87.3, 24, 3, '2016-05-20', []),
+    ],
+  },
+  {
+    orgId: 2001,
+    ownerCode: 'OW330106002',
+    ownerName: '杭州西溪湿地酒店有限公司',
+    ownerCreditCode: '91330106MA27Y8C3D4',
+    ownerAddress: '浙江省杭州市西湖区天目山路 518 号',
+    contactPerson: '孙丽',
+    contactPhone: '13700000002',
+    legalPerson: '周海',
+    legalPhone: '13700000012',
+    businessType: '住宿餐饮',
+    province: '浙江省',
+    city: '杭州市',
+    district: '西湖区',
+    buildArea: 24000,
+    coverArea: 9000,
+    employeeCount: 260,
+    maintenanceAccountIds: [10004],
+    buildingList: [
+      building('OW330106002-M', '主楼', 18000, 45.0, 12, 1, '2012-09-01', [
+        ['F1', '1F'],
+        ['F2', '2F'],
+      ]),
+    ],
+  },
+  {
+    orgId: 2001,
+    ownerCode: 'OW330110003',
+    ownerName: '余杭未来科技城第一小学',
+    ownerCreditCode: '12330110MB0E5F6G7H',
+    ownerAddress: '浙江省杭州市余杭区文一西路 1818 号',
+    contactPerson: '吴老师',
+    contactPhone: '13700000003',
+    legalPerson: '郑校长',
+    legalPhone: '13700000013',
+    businessType: '教育',
+    province: '浙江省',
+    city: '杭州市',
+    district: '余杭区',
+    buildArea: 15000,
+    coverArea: 20000,
+    employeeCount: 140,
+    maintenanceAccountIds: [],
+    buildingList: [
+      building('OW330110003-T', '教学楼', 9000, 18.5, 5, 0, '2019-08-15', [
+        ['F1', '1F'],
+        ['F2', '2F'],
+      ]),
+      building('OW330110003-C', '综合楼', 6000, 22.0, 6, 1, '2019-08-15', [['F1', '1F']]),
+    ],
+  },
+]
+
+export const ownerSeed = (): OwnerTables => ({ units: structuredClone(ownerUnits) })
