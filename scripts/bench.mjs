@@ -10,6 +10,7 @@
 // The servers listen on the journeys' fixed ports, so the run re-executes itself under the
 // journeys' lock (flock /tmp/varnola-e2e.lock).
 import { spawn, spawnSync } from 'node:child_process'
+import { mkdirSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { chromium, devices } from '@playwright/test'
 import { findChromium } from './find-chromium.mjs'
@@ -124,6 +125,8 @@ function armTap({ route, title }) {
             .filter((r) => r.initiatorType === 'xmlhttprequest' && r.responseEnd > clickAt)
             .filter((r) => r.responseEnd < entry.renderTime)
           const lastAnswer = Math.max(clickAt, ...answers.map((r) => r.responseEnd))
+          // shown in a trace's timings track
+          performance.measure('bench tap', { start: clickAt, end: entry.renderTime })
           finish({ ms: entry.renderTime - clickAt, afterAnswers: entry.renderTime - lastAnswer })
         }
       }
@@ -191,6 +194,29 @@ async function launch(context, cpuRate) {
   return { page, cdp }
 }
 
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'v8.execute',
+  'disabled-by-default-v8.cpu_profiler',
+  'blink.user_timing',
+  'loading',
+]
+
+/** Runs `work`, traced into DIR/NAME.json when a trace is asked for at this CPU rate. */
+async function traced(page, cpuRate, name, work) {
+  if (!traceDir || cpuRate === 1) return work()
+  mkdirSync(traceDir, { recursive: true })
+  const path = `${traceDir}/${name.trim().replace(/[^\w]+/g, '-')}.json`
+  await page.context().browser().startTracing(page, { path, categories: TRACE_CATEGORIES })
+  try {
+    return await work()
+  } finally {
+    await page.context().browser().stopTracing()
+  }
+}
+
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b)
   const mid = sorted.length >> 1
@@ -207,14 +233,16 @@ async function tapSteps(browser, cpuRate) {
   const msOf = (timings) => timings.map((t) => t.ms)
 
   const signInTimes = []
-  for (let n = 0; n < REPEATS; n++) {
-    if (n > 0) {
-      await page.goto(APP + '/')
-      await topPage(page, LOGIN).waitFor()
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate })
+  await traced(page, cpuRate, 'sign-in', async () => {
+    for (let n = 0; n < REPEATS; n++) {
+      if (n > 0) {
+        await page.goto(APP + '/')
+        await topPage(page, LOGIN).waitFor()
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate })
+      }
+      signInTimes.push(await timeTap(page, await signIn(page), { route: HOME, title: '首页' }))
     }
-    signInTimes.push(await timeTap(page, await signIn(page), { route: HOME, title: '首页' }))
-  }
+  })
   // sign-in waits for three answers in series, which no client-side work shortens: the budget
   // holds for what follows the last answer
   record('sign-in → home', msOf(signInTimes), false)
@@ -255,10 +283,12 @@ async function tapSteps(browser, cpuRate) {
   ]
   for (const step of steps) {
     const times = []
-    for (let n = 0; n < REPEATS; n++) {
-      times.push(await timeTap(page, step.target(), step.next))
-      await back(page, step.next.route, step.from)
-    }
+    await traced(page, cpuRate, step.name, async () => {
+      for (let n = 0; n < REPEATS; n++) {
+        times.push(await timeTap(page, step.target(), step.next))
+        await back(page, step.next.route, step.from)
+      }
+    })
     record(step.name, msOf(times))
     // the next step starts from this step's page
     await step.target().click()
@@ -269,14 +299,16 @@ async function tapSteps(browser, cpuRate) {
   await back(page, ITEMS, DETAILS)
   const details = topPage(page, DETAILS)
   const formTimes = []
-  for (let n = 0; n < REPEATS; n++) {
-    await details.getByRole('button', { name: '记录', exact: true }).click()
-    const choice = details.locator('.report-popup .choice').filter({ hasText: '上报故障' })
-    // a trial tap waits until the popup has slid in
-    await choice.click({ trial: true })
-    formTimes.push(await timeTap(page, choice, { route: REPORT_FORM, title: '上报故障' }))
-    await back(page, REPORT_FORM, DETAILS)
-  }
+  await traced(page, cpuRate, 'details → report form', async () => {
+    for (let n = 0; n < REPEATS; n++) {
+      await details.getByRole('button', { name: '记录', exact: true }).click()
+      const choice = details.locator('.report-popup .choice').filter({ hasText: '上报故障' })
+      // a trial tap waits until the popup has slid in
+      await choice.click({ trial: true })
+      formTimes.push(await timeTap(page, choice, { route: REPORT_FORM, title: '上报故障' }))
+      await back(page, REPORT_FORM, DETAILS)
+    }
+  })
   record('details → report form', msOf(formTimes))
 
   await context.close()
@@ -322,16 +354,18 @@ async function longList(browser, cpuRate) {
   const x = Math.round(box.x + box.width / 2)
   const y = Math.round(box.y + box.height * 0.8)
   let count = await countCards()
-  let still = 0
-  const started = Date.now()
-  while (count < LONG_LIST && still < 8 && Date.now() - started < 300_000) {
-    await flick(cdp, x, y, Math.round(box.height * 0.7))
-    const now = await countCards()
-    still = now === count ? still + 1 : 0
-    count = now
-  }
-  // let the last page arrive and render
-  await page.waitForTimeout(1000)
+  await traced(page, cpuRate, 'long list', async () => {
+    let still = 0
+    const started = Date.now()
+    while (count < LONG_LIST && still < 8 && Date.now() - started < 300_000) {
+      await flick(cdp, x, y, Math.round(box.height * 0.7))
+      const now = await countCards()
+      still = now === count ? still + 1 : 0
+      count = now
+    }
+    // let the last page arrive and render
+    await page.waitForTimeout(1000)
+  })
   count = await countCards()
   const durations = await page.evaluate(() => window.__benchLong)
   await context.close()
@@ -377,9 +411,13 @@ const phone = {
   timezoneId: 'Asia/Shanghai',
 }
 
-// `npm run bench -- long heap` measures only those parts; --no-build serves the last build
+// `npm run bench -- long heap` measures only those parts; --no-build serves the last build;
+// --trace DIR writes a Chromium performance trace of each step at 4× there, for DevTools
 const args = process.argv.slice(2)
-const parts = args.filter((arg) => !arg.startsWith('--'))
+const traceAt = args.indexOf('--trace')
+const traceDir = traceAt >= 0 ? args[traceAt + 1] : null
+if (traceAt >= 0 && !traceDir) throw new Error('bench: --trace needs a folder')
+const parts = args.filter((arg, i) => !arg.startsWith('--') && (traceAt < 0 || i !== traceAt + 1))
 const wanted = (part) => parts.length === 0 || parts.includes(part)
 
 if (!args.includes('--no-build')) {
