@@ -1,13 +1,16 @@
 // Benchmark of the interactions: production build, stand-in servers, headless Chromium at phone size.
 // It measures and prints; it exits 0 whatever the figures, with the verdict against the budget.
 //
-//   tap → painted   a real tap (CDP input) until the end of the first frame that shows the next page
-//                   with its title; median of 20, unthrottled and at 4× CPU slowdown
+//   tap → painted   a real tap (CDP input) until the frame that first shows the next page's title
+//                   is presented; median of 20 (and the first tap), unthrottled and at 4× CPU
+//                   slowdown (Emulation.setCPUThrottlingRate)
 //   long tasks      PerformanceObserver 'longtask' while a 1000-card list is scrolled by flicks, 4×
 //   heap            used JS heap after forced GC, before and after 50 open/back cycles of a details page
 //
-// The servers listen on the journeys' fixed ports, so the run holds the journeys' lock.
+// The servers listen on the journeys' fixed ports, so the run re-executes itself under the
+// journeys' lock (flock /tmp/varnola-e2e.lock).
 import { spawn, spawnSync } from 'node:child_process'
+import { mkdirSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { chromium, devices } from '@playwright/test'
 import { chromiumArgs, findChromium } from './find-chromium.mjs'
@@ -29,6 +32,7 @@ const REPEATS = 20
 const BUDGET_TAP_MS = 100
 const BUDGET_LONG_TASK_MS = 50
 const CYCLES = 50
+const WARM_UP_CYCLES = 5
 const LONG_LIST = 1000
 
 const ROUTINE = '/pages/index/routinemaintenance'
@@ -115,7 +119,15 @@ function armTap({ route, title }) {
       for (const entry of list.getEntries()) {
         const shown = entry.element?.textContent === title && entry.element.closest(selector)
         if (entry.identifier === 'bench-title' && clickAt !== null && shown) {
-          finish(entry.renderTime - clickAt)
+          // the last server answer before the paint, for steps that wait for answers
+          const answers = performance
+            .getEntriesByType('resource')
+            .filter((r) => r.initiatorType === 'xmlhttprequest' && r.responseEnd > clickAt)
+            .filter((r) => r.responseEnd < entry.renderTime)
+          const lastAnswer = Math.max(clickAt, ...answers.map((r) => r.responseEnd))
+          // shown in a trace's timings track
+          performance.measure('bench tap', { start: clickAt, end: entry.renderTime })
+          finish({ ms: entry.renderTime - clickAt, afterAnswers: entry.renderTime - lastAnswer })
         }
       }
     })
@@ -139,10 +151,10 @@ async function timeTap(page, target, next) {
   await target.waitFor()
   await page.evaluate(armTap, next)
   await target.click()
-  const ms = await page.evaluate(() => window.__benchTap)
-  if (ms === null) throw new Error(`bench: ${next.route} was not painted within 15 s`)
+  const timing = await page.evaluate(() => window.__benchTap)
+  if (timing === null) throw new Error(`bench: ${next.route} was not painted within 15 s`)
   await topPage(page, next.route).waitFor()
-  return ms
+  return timing
 }
 
 async function back(page, from, to) {
@@ -182,6 +194,29 @@ async function launch(context, cpuRate) {
   return { page, cdp }
 }
 
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'v8.execute',
+  'disabled-by-default-v8.cpu_profiler',
+  'blink.user_timing',
+  'loading',
+]
+
+/** Runs `work`, traced into DIR/NAME.json when a trace is asked for at this CPU rate. */
+async function traced(page, cpuRate, name, work) {
+  if (!traceDir || cpuRate === 1) return work()
+  mkdirSync(traceDir, { recursive: true })
+  const path = `${traceDir}/${name.trim().replace(/[^\w]+/g, '-')}.json`
+  await page.context().browser().startTracing(page, { path, categories: TRACE_CATEGORIES })
+  try {
+    return await work()
+  } finally {
+    await page.context().browser().stopTracing()
+  }
+}
+
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b)
   const mid = sorted.length >> 1
@@ -193,18 +228,28 @@ async function tapSteps(browser, cpuRate) {
   const context = await browser.newContext(phone)
   const { page, cdp } = await launch(context, cpuRate)
   const results = {}
-  const record = (name, times) => (results[name] = { first: times[0], median: median(times) })
+  const record = (name, values, budgeted = true) =>
+    (results[name] = { first: values[0], median: median(values), budgeted })
+  const msOf = (timings) => timings.map((t) => t.ms)
 
   const signInTimes = []
-  for (let n = 0; n < REPEATS; n++) {
-    if (n > 0) {
-      await page.goto(APP + '/')
-      await topPage(page, LOGIN).waitFor()
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate })
+  await traced(page, cpuRate, 'sign-in', async () => {
+    for (let n = 0; n < REPEATS; n++) {
+      if (n > 0) {
+        await page.goto(APP + '/')
+        await topPage(page, LOGIN).waitFor()
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate })
+      }
+      signInTimes.push(await timeTap(page, await signIn(page), { route: HOME, title: '首页' }))
     }
-    signInTimes.push(await timeTap(page, await signIn(page), { route: HOME, title: '首页' }))
-  }
-  record('sign-in → home', signInTimes)
+  })
+  // sign-in waits for three answers in series, which no client-side work shortens: the budget
+  // holds for what follows the last answer
+  record('sign-in → home', msOf(signInTimes), false)
+  record(
+    '  of which last answer → home',
+    signInTimes.map((t) => t.afterAnswers),
+  )
 
   await openRoute(page, LIST)
   const list = topPage(page, LIST)
@@ -238,11 +283,13 @@ async function tapSteps(browser, cpuRate) {
   ]
   for (const step of steps) {
     const times = []
-    for (let n = 0; n < REPEATS; n++) {
-      times.push(await timeTap(page, step.target(), step.next))
-      await back(page, step.next.route, step.from)
-    }
-    record(step.name, times)
+    await traced(page, cpuRate, step.name, async () => {
+      for (let n = 0; n < REPEATS; n++) {
+        times.push(await timeTap(page, step.target(), step.next))
+        await back(page, step.next.route, step.from)
+      }
+    })
+    record(step.name, msOf(times))
     // the next step starts from this step's page
     await step.target().click()
     await topPage(page, step.next.route).waitFor()
@@ -252,15 +299,17 @@ async function tapSteps(browser, cpuRate) {
   await back(page, ITEMS, DETAILS)
   const details = topPage(page, DETAILS)
   const formTimes = []
-  for (let n = 0; n < REPEATS; n++) {
-    await details.getByRole('button', { name: '记录', exact: true }).click()
-    const choice = details.locator('.report-popup .choice').filter({ hasText: '上报故障' })
-    // a trial tap waits until the popup has slid in
-    await choice.click({ trial: true })
-    formTimes.push(await timeTap(page, choice, { route: REPORT_FORM, title: '上报故障' }))
-    await back(page, REPORT_FORM, DETAILS)
-  }
-  record('details → report form', formTimes)
+  await traced(page, cpuRate, 'details → report form', async () => {
+    for (let n = 0; n < REPEATS; n++) {
+      await details.getByRole('button', { name: '记录', exact: true }).click()
+      const choice = details.locator('.report-popup .choice').filter({ hasText: '上报故障' })
+      // a trial tap waits until the popup has slid in
+      await choice.click({ trial: true })
+      formTimes.push(await timeTap(page, choice, { route: REPORT_FORM, title: '上报故障' }))
+      await back(page, REPORT_FORM, DETAILS)
+    }
+  })
+  record('details → report form', msOf(formTimes))
 
   await context.close()
   return results
@@ -305,16 +354,18 @@ async function longList(browser, cpuRate) {
   const x = Math.round(box.x + box.width / 2)
   const y = Math.round(box.y + box.height * 0.8)
   let count = await countCards()
-  let still = 0
-  const started = Date.now()
-  while (count < LONG_LIST && still < 8 && Date.now() - started < 300_000) {
-    await flick(cdp, x, y, Math.round(box.height * 0.7))
-    const now = await countCards()
-    still = now === count ? still + 1 : 0
-    count = now
-  }
-  // let the last page arrive and render
-  await page.waitForTimeout(1000)
+  await traced(page, cpuRate, 'long list', async () => {
+    let still = 0
+    const started = Date.now()
+    while (count < LONG_LIST && still < 8 && Date.now() - started < 300_000) {
+      await flick(cdp, x, y, Math.round(box.height * 0.7))
+      const now = await countCards()
+      still = now === count ? still + 1 : 0
+      count = now
+    }
+    // let the last page arrive and render
+    await page.waitForTimeout(1000)
+  })
   count = await countCards()
   const durations = await page.evaluate(() => window.__benchLong)
   await context.close()
@@ -340,7 +391,10 @@ async function heapCycles(browser) {
     for (let n = 0; n < 3; n++) await cdp.send('HeapProfiler.collectGarbage')
     return (await cdp.send('Runtime.getHeapUsage')).usedSize
   }
-  await cycle()
+  // the first cycles compile code and fill caches; what grows after them is what the page keeps
+  // (a heap snapshot diff of the rest shows compiled code and the browser's own timing and
+  // DevTools network records, no objects of the app)
+  for (let n = 0; n < WARM_UP_CYCLES; n++) await cycle()
   const before = await heap()
   for (let n = 0; n < CYCLES; n++) await cycle()
   const after = await heap()
@@ -357,9 +411,13 @@ const phone = {
   timezoneId: 'Asia/Shanghai',
 }
 
-// `npm run bench -- long heap` measures only those parts; --no-build serves the last build
+// `npm run bench -- long heap` measures only those parts; --no-build serves the last build;
+// --trace DIR writes a Chromium performance trace of each step at 4× there, for DevTools
 const args = process.argv.slice(2)
-const parts = args.filter((arg) => !arg.startsWith('--'))
+const traceAt = args.indexOf('--trace')
+const traceDir = traceAt >= 0 ? args[traceAt + 1] : null
+if (traceAt >= 0 && !traceDir) throw new Error('bench: --trace needs a folder')
+const parts = args.filter((arg, i) => !arg.startsWith('--') && (traceAt < 0 || i !== traceAt + 1))
 const wanted = (part) => parts.length === 0 || parts.includes(part)
 
 if (!args.includes('--no-build')) {
@@ -413,7 +471,7 @@ function printTaps(plain, slow) {
       ms(plain[name].median),
       ms(at4.first),
       ms(at4.median),
-      verdict(at4.median <= BUDGET_TAP_MS),
+      at4.budgeted ? verdict(at4.median <= BUDGET_TAP_MS) : 'not budgeted',
     ])
   }
   const widths = rows[0].map((_, i) => Math.max(...rows.map((row) => row[i].length)))
@@ -433,7 +491,7 @@ function printHeap(heap) {
   const mb = (bytes) => (bytes / 1024 / 1024).toFixed(2)
   const diff = heap.after - heap.before
   console.log(
-    `heap after GC, ${CYCLES} open/back cycles: ${mb(heap.before)} MB → ${mb(heap.after)} MB` +
+    `heap after GC, ${CYCLES} open/back cycles after ${WARM_UP_CYCLES} to warm up: ${mb(heap.before)} MB → ${mb(heap.after)} MB` +
       ` (${diff >= 0 ? '+' : ''}${mb(diff)} MB)`,
   )
 }

@@ -186,12 +186,16 @@ export function defineOperation(text: string): DocumentNode {
   return document
 }
 
+// documents are fixed: each is printed once, not on every request a tap sends
+const printed = new WeakMap<DocumentNode, string>()
+
 /** Posts one operation to "/graphql"; `variables` is left out when not given. */
 export function gqlRequest<T>(
   document: DocumentNode,
   variables?: object,
 ): Promise<HttpAnswer<GqlBody<T>>> {
-  const query = print(document)
+  let query = printed.get(document)
+  if (query === undefined) printed.set(document, (query = print(document)))
   return http.post<GqlBody<T>>(
     '/graphql',
     variables === undefined ? { query } : { query, variables },

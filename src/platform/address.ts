@@ -1,5 +1,6 @@
 import { appState } from './device'
 import { addressOf, navigateTo, onStackChange, pressBack, topPage } from './router'
+import { afterPaint } from './screen'
 
 // The address shows the top page as "#" + route + query. The app keeps two history entries of its
 // own: a guard below the top entry, so the browser's back button lands on the guard and becomes the
@@ -19,11 +20,23 @@ function writeAddress() {
   if (written && window.location.hash !== written) window.history.replaceState(TOP, '', written)
 }
 
+// Writing the address is slow in some browsers and nothing on screen waits for it: it follows
+// once the next page is painted, once for however many changes came before.
+let writing = false
+function writeAddressSoon() {
+  if (writing) return
+  writing = true
+  afterPaint(() => {
+    writing = false
+    writeAddress()
+  })
+}
+
 export function installAddress() {
   const base = window.location.pathname + window.location.search
   window.history.replaceState(GUARD, '', base)
   window.history.pushState(TOP, '', base)
-  onStackChange(writeAddress)
+  onStackChange(writeAddressSoon)
 
   window.addEventListener('popstate', (event) => {
     if (appState.left) return

@@ -18,10 +18,16 @@ export function platformOf(userAgent: string, maxTouchPoints = 0): SystemInfo['p
 /** Width of the app column: a phone-wide column on wide screens. */
 export const APP_MAX_WIDTH = 480
 
+// Reading the window's size lays out a page being mounted at once; pages read it on creation, so
+// it is read once and again only after a resize.
+let windowSize: { width: number; height: number } | null = null
+if (typeof window !== 'undefined') addEventListener('resize', () => (windowSize = null))
+
 export function getSystemInfoSync(): SystemInfo {
+  windowSize ??= { width: window.innerWidth, height: window.innerHeight }
   return {
-    windowWidth: Math.min(window.innerWidth, APP_MAX_WIDTH),
-    windowHeight: window.innerHeight,
+    windowWidth: Math.min(windowSize.width, APP_MAX_WIDTH),
+    windowHeight: windowSize.height,
     statusBarHeight: 0,
     platform: platformOf(navigator.userAgent, navigator.maxTouchPoints),
   }

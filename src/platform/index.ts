@@ -48,7 +48,7 @@ export {
   checkUpdate,
   exitApp,
 } from './device'
-export { getPixelRatio } from './screen'
+export { afterPaint, getPixelRatio } from './screen'
 export { default as WebView } from './WebView.vue'
 export { default as PagePopup } from './PagePopup.vue'
 export { setTabBarBadge, removeTabBarBadge } from './tabBar'

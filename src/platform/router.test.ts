@@ -1,4 +1,4 @@
-import { describe, expect, it, beforeEach, vi } from 'vitest'
+import { describe, expect, it, beforeEach, onTestFinished, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, nextTick, type Component } from 'vue'
 import PageHost from './PageHost.vue'
@@ -190,6 +190,46 @@ describe('page stack', () => {
     await navigateBack()
     await settle()
     expect(paths()).toEqual(['login', 'a', 'guard'])
+  })
+})
+
+describe('loading ahead', () => {
+  it('loads the pages the top page may open, one per idle period, for the latest top page', async () => {
+    // let the idle loads the earlier pages asked for (a timer here, without requestIdleCallback) end
+    await new Promise((r) => setTimeout(r, 250))
+    const idle: (() => void)[] = []
+    vi.stubGlobal('requestIdleCallback', (fn: () => void) => idle.push(fn))
+    onTestFinished(() => void vi.unstubAllGlobals())
+    const loaded: string[] = []
+    const near: Record<string, string[]> = {
+      '/pages/a': ['/pages/b', '/pages/c', '/pages/guard'],
+      '/pages/b': ['/pages/my/my'],
+    }
+    setRouteSource({
+      find: (path) => table.find((r) => r.path === path),
+      load: async (path) => {
+        loaded.push(path)
+        return components.get(path)!
+      },
+      near: (path) => near[path] ?? [],
+    })
+    const idlePeriod = async () => {
+      idle.shift()?.()
+      await settle()
+    }
+
+    await navigateTo('/pages/a')
+    await settle()
+    expect(loaded).toEqual(['/pages/a'])
+    await idlePeriod()
+    expect(loaded).toEqual(['/pages/a', '/pages/b'])
+    // a new top page drops what was left for the old one
+    await navigateTo('/pages/b')
+    await idlePeriod()
+    await idlePeriod()
+    await idlePeriod()
+    expect(loaded).toEqual(['/pages/a', '/pages/b', '/pages/b', '/pages/my/my'])
+    expect(idle).toHaveLength(0)
   })
 })
 

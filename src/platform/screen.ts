@@ -1,6 +1,19 @@
-// The screen's density, which canvases need to draw sharp lines on phones.
+// The screen's density, which canvases need to draw sharp lines on phones, and its frames.
 
 /** Device pixels per CSS pixel; 1 where the browser does not say. */
 export function getPixelRatio(): number {
   return window.devicePixelRatio || 1
+}
+
+/**
+ * Runs `fn` once the next frame is painted: work a page's first screen does not need (measuring,
+ * what lies below the fold) then stays out of the tap's first frame.
+ */
+export function afterPaint(fn: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') {
+    setTimeout(fn, 0)
+    return
+  }
+  // rAF runs before the frame's paint; the task posted from it runs after
+  requestAnimationFrame(() => setTimeout(fn, 0))
 }

@@ -4,8 +4,11 @@ import { createPinia } from 'pinia'
 import contactPersonnel from './contactPersonnel.vue'
 
 const initialHeight = window.innerHeight
-const setWindowHeight = (height: number) =>
+// as a real resize does: the new height, then the event
+const setWindowHeight = (height: number) => {
   Object.defineProperty(window, 'innerHeight', { value: height, configurable: true })
+  window.dispatchEvent(new Event('resize'))
+}
 
 const panel = (props: Record<string, unknown> = {}) =>
   mount(contactPersonnel, {

@@ -36,4 +36,33 @@ describe('listView', () => {
     ])
     expect(second.props()).toMatchObject({ title: '单位2', showPhoneCall: true, link: false })
   })
+
+  it.each([
+    ['a page size', 2, [['1', '2'], ['3', '4'], ['5']]],
+    ['no page size (one answer holds every row)', 0, [['1', '2', '3', '4', '5']]],
+  ])('groups the cards by loaded page with %s', (_case, pageSize, groups) => {
+    const rows = ['1', '2', '3', '4', '5'].map((id) => card(id))
+    const wrapper = mount(listView, { props: { list: { rows, loading: false, pageSize } } })
+    const drawn = wrapper
+      .findAll('.card-group')
+      .map((group) => group.findAll('.title').map((title) => title.text().replace('单位', '')))
+    expect(drawn).toEqual(groups)
+  })
+
+  it('draws a card again when the page maps a new one in the middle of a group', async () => {
+    const rows = ['1', '2', '3'].map((id) => card(id))
+    const wrapper = mount(listView, { props: { list: { rows, loading: false, pageSize: 20 } } })
+    await wrapper.setProps({
+      list: {
+        rows: [rows[0]!, card('2', { title: '新单位' }), rows[2]!],
+        loading: false,
+        pageSize: 20,
+      },
+    })
+    expect(wrapper.findAll('.title').map((title) => title.text())).toEqual([
+      '单位1',
+      '新单位',
+      '单位3',
+    ])
+  })
 })
