@@ -3,6 +3,7 @@ import { expect, expectRoute, openRoute, shot, signIn, test, topPage } from './f
 
 const DETAIL = '/pages/message/application-detail'
 const HOME = '/pages/index/index'
+const CENTRE = '/pages/message/detail'
 
 /** The newcomer without a team applies to 瓦诺拉 from team search; the application's id comes back. */
 async function apply(app: Page): Promise<string> {
@@ -19,12 +20,20 @@ async function apply(app: Page): Promise<string> {
   return String(body.data.id)
 }
 
-/** A fresh launch opens the sign-in page, where the manager signs in. */
+/** A fresh launch opens the sign-in page; the manager opens the application from its message. */
 async function asManager(app: Page, applyId: string) {
   await app.goto('/')
   await signIn(app, '13800000001')
   await expectRoute(app, HOME)
-  await openRoute(app, `${DETAIL}?id=${applyId}`)
+  await topPage(app, HOME).locator('.title-bar button.message').click()
+  await expectRoute(app, CENTRE)
+  const notice = topPage(app, CENTRE)
+    .locator('[data-test="message"]')
+    .filter({ hasText: '孙新' })
+    .first()
+  await notice.locator('[data-test="message-more"]').click()
+  await expectRoute(app, DETAIL)
+  await expect(app).toHaveURL(new RegExp(`application-detail\\?id=${applyId}$`))
   const page = topPage(app, DETAIL)
   await expect(page.locator('[data-test="applicant"]')).toHaveText('孙新（13800000005)申请加入')
   await expect(page.locator('[data-test="status"]')).toHaveText('申请状态：申请中')

@@ -1,14 +1,11 @@
 import type { Page } from '@playwright/test'
-import { expect, expectRoute, openRoute, shot, signIn, test, topPage } from './fixtures'
+import { expect, expectRoute, shot, signIn, test, topPage } from './fixtures'
 
 const CENTRE = '/pages/message/detail'
 
 async function openCentre(page: Page) {
   await expectRoute(page, '/pages/index/index')
-  // the home tab's message button when it is there, the address bar otherwise
-  const button = topPage(page, '/pages/index/index').locator('.title-bar [data-test="message"]')
-  if ((await button.count()) > 0) await button.click()
-  else await openRoute(page, CENTRE)
+  await topPage(page, '/pages/index/index').locator('.title-bar button.message').click()
   await expectRoute(page, CENTRE)
   return topPage(page, CENTRE)
 }

@@ -54,6 +54,9 @@ test('a manager switches role and organisation on the My tab and runs his team',
   await shot(app, 'operator role')
   await app.locator('.tab-bar .tab', { hasText: '首页' }).click()
   await expectRoute(app, HOME)
+  const home = topPage(app, HOME)
+  await expect(home.getByText('应用管理')).toBeVisible()
+  await expect(home.getByText('监督管理')).toHaveCount(0)
   await shot(app, 'home as operator')
   await app.locator('.tab-bar .tab', { hasText: '我的' }).click()
 
