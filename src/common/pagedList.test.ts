@@ -160,10 +160,10 @@ describe('PagedList in a page', () => {
 })
 
 describe('pagedListMixin', () => {
-  const mountList = (reloadOnShow?: boolean) => {
+  const mountList = (reloadOnShow?: boolean, loadOnCreate?: boolean) => {
     const fetched: number[] = []
     const Page = defineComponent({
-      mixins: [pagedListMixin<string>({ pageSize: 1, reloadOnShow })],
+      mixins: [pagedListMixin<string>({ pageSize: 1, reloadOnShow, loadOnCreate })],
       data: () => ({ filter: 'kept' }),
       methods: {
         fetchPage(pageNo: number) {
@@ -195,6 +195,16 @@ describe('pagedListMixin', () => {
     const { wrapper, hook, fetched } = mountList(false)
     await flush()
     hook('onShow')
+    await flush()
+    expect([wrapper.text(), fetched]).toEqual(['kept-1', [1]])
+  })
+
+  it('with loadOnCreate false too, loads only when the page asks', async () => {
+    const { wrapper, vm, hook, fetched } = mountList(false, false)
+    hook('onShow')
+    await flush()
+    expect(fetched).toEqual([])
+    void (vm as unknown as { list: { reload(): Promise<void> } }).list.reload()
     await flush()
     expect([wrapper.text(), fetched]).toEqual(['kept-1', [1]])
   })

@@ -116,6 +116,9 @@ export interface PagedListOptions {
   pageSize: number
   /** false: the list loads once, when the page is created, not whenever it is shown */
   reloadOnShow?: boolean
+  /** false, with reloadOnShow false: the page starts the first load itself, e.g. in onLoad once
+   * it has read its query */
+  loadOnCreate?: boolean
 }
 
 /**
@@ -123,7 +126,11 @@ export interface PagedListOptions {
  * the bottom. The page defines `fetchPage`, and may override `refreshList` to reset its filters
  * before a reload from show or pull-down.
  */
-export function pagedListMixin<T>({ pageSize, reloadOnShow = true }: PagedListOptions) {
+export function pagedListMixin<T>({
+  pageSize,
+  reloadOnShow = true,
+  loadOnCreate = true,
+}: PagedListOptions) {
   return defineComponent({
     data: () => ({ list: createPagedList<T>(pageSize) }),
     created() {
@@ -131,7 +138,7 @@ export function pagedListMixin<T>({ pageSize, reloadOnShow = true }: PagedListOp
         fetch: (pageNo, size) => this.fetchPage(pageNo, size),
         onSettled: () => stopPullDownRefresh(this),
       })
-      if (!reloadOnShow) void this.list.reload()
+      if (!reloadOnShow && loadOnCreate) void this.list.reload()
     },
     onShow() {
       if (reloadOnShow) void this.refreshList()
