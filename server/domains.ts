@@ -5,11 +5,13 @@ import type { StoredFiles } from './files'
 import type { Resolvers } from './graphql/common'
 import { disclaimerResolvers } from './graphql/disclaimer'
 import { faultFixResolvers } from './graphql/faultFix'
+import { messageResolvers } from './graphql/message'
 import { ownerResolvers } from './graphql/owner'
 import { routineResolvers } from './graphql/routine'
 import { storageResolvers } from './graphql/storage'
 import { disclaimerSeed } from './seed/disclaimer'
 import { faultFixSeed } from './seed/faultFix'
+import { messageSeed } from './seed/message'
 import { ownerSeed } from './seed/owner'
 import { routineSeed } from './seed/routine'
 
@@ -21,6 +23,7 @@ export const domainSeeds = {
   routine: routineSeed,
   faultFix: faultFixSeed,
   disclaimer: disclaimerSeed,
+  message: messageSeed,
 } satisfies Record<string, DomainSeed>
 
 export const domainResolvers: Resolvers[] = [
@@ -29,4 +32,5 @@ export const domainResolvers: Resolvers[] = [
   routineResolvers,
   faultFixResolvers,
   disclaimerResolvers,
+  messageResolvers,
 ]

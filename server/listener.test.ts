@@ -125,7 +125,7 @@ describe('test hooks', () => {
       headers: bearer(token),
     })
     expect(res.statusCode).toBe(401)
-    expect(server.ctx.state.accounts.length).toBe(6)
+    expect(server.ctx.state.accounts.length).toBe(8)
   })
 
   it.each([

@@ -15,6 +15,7 @@ import type {
 import type { StoredFiles } from './files'
 import { domainSeeds } from './domains'
 import { hashPassword } from './passwords'
+import { seededJoinApplications, seededMessages } from './seed/message'
 
 export const demoPassword = 'Varnola@2026'
 const demoPasswordHash = hashPassword(demoPassword)
@@ -117,6 +118,9 @@ export const accounts: Account[] = [
   account(10004, '13800000004', '陈工', [member(5005, 2001, ['vrn001operate'], '消防设施操作员')]),
   account(10005, '13800000005', '孙新', []),
   account(10006, '13800000006', '周待定', [member(5006, 2001, [], '见习')]),
+  // applicants whose join applications wait for the manager
+  account(10007, '13800000007', '赵新', []),
+  account(10008, '13800000008', '钱新', []),
 ]
 
 /** The tables every server keeps: accounts, teams, sign-in and storage. */
@@ -146,8 +150,8 @@ export function createState(now = Date.now()): State {
     sessions: new Map(),
     smsCodes: [],
     smsVerifications: [],
-    joinApplications: [],
-    messages: [],
+    joinApplications: seededJoinApplications(now),
+    messages: seededMessages(now),
     objects: new Map(),
     uploadGrants: new Map(),
     lastId: 900000,

@@ -244,9 +244,11 @@ describe('join applications', () => {
     const { body } = await apply(token, { accountId: 10001, orgId: '2001', appCode: 'zelko' })
     expect(body).toMatchObject({ code: 200, data: { status: 0 } })
 
-    const [application] = server.ctx.state.joinApplications
+    const application = server.ctx.state.joinApplications.at(-1)
     expect(application).toMatchObject({ accountId: 10005, orgId: 2001, status: 0 })
-    const notices = server.ctx.state.messages.filter((m) => m.templateCode === 'JOIN_APPLY_NOTIFY')
+    const notices = server.ctx.state.messages.filter(
+      (m) => m.templateCode === 'JOIN_APPLY_NOTIFY' && m.businessId === application?.id,
+    )
     expect(notices.map((m) => [m.receiver, m.businessId, m.businessCode])).toEqual([
       [10001, application?.id, 'vrn001'],
     ])
@@ -316,7 +318,7 @@ describe('join applications', () => {
     expect(
       (await call('POST', '/user/joinToOrg', { applyId, status: 1 }, bearer(operator))).body.code,
     ).toBe(500)
-    expect(server.ctx.state.joinApplications[0]?.status).toBe(0)
+    expect(server.ctx.state.joinApplications.find((a) => a.id === applyId)?.status).toBe(0)
   })
 
   it('records the reason of a rejection', async () => {
@@ -329,7 +331,7 @@ describe('join applications', () => {
       { applyId, status: 2, rejectedReason: '不认识' },
       bearer(manager),
     )
-    expect(server.ctx.state.joinApplications[0]).toMatchObject({
+    expect(server.ctx.state.joinApplications.find((a) => a.id === applyId)).toMatchObject({
       status: 2,
       rejectedReason: '不认识',
     })

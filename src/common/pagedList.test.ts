@@ -122,6 +122,33 @@ describe('PagedList', () => {
     expect(fetch).toHaveBeenCalledTimes(1)
   })
 
+  it.each([
+    ['hidden records count against total', { rows: ['a'], total: 4, received: 2 }, [2], [1, 2]],
+    ['a page of hidden records only goes on', { rows: [], total: 4, received: 2 }, [2], [1, 2]],
+    ['every record is in', { rows: ['a'], total: 2, received: 2 }, [], [1]],
+  ])('%s', async (_case, first, more, asked) => {
+    const { list, fetch, calls } = setup()
+    const loading = list.reload()
+    calls[0]?.resolve(first)
+    await loading
+    void list.loadMore()
+    expect(fetch.mock.calls.map(([n]) => n)).toEqual(asked)
+    expect(calls.slice(1).map((c) => c.pageNo)).toEqual(more)
+  })
+
+  it('a page beyond the last, with no records, ends the list though total says more', async () => {
+    const { list, fetch, calls } = setup()
+    const loading = list.reload()
+    calls[0]?.resolve({ rows: [], total: 4, received: 2 })
+    await loading
+    const second = list.loadMore()
+    calls[1]?.resolve({ rows: [], total: 4, received: 0 })
+    await second
+    await list.loadMore()
+    expect(fetch).toHaveBeenCalledTimes(2)
+    expect(list.finished).toBe(true)
+  })
+
   it('refuses to load before a source is connected', async () => {
     await expect(createPagedList(10).reload()).rejects.toThrow('connect')
   })
@@ -218,5 +245,11 @@ describe('pageOf', () => {
   ])('%s', (_case, paged, rows, total) => {
     const toRow = (record: { n?: number }) => record.n ?? 0
     expect(pageOf(paged, toRow)).toEqual({ rows, total })
+  })
+
+  it('leaves out the records shown refuses, counting them as received', () => {
+    const paged = { data: [{ n: 1 }, { n: 2 }, null, { n: 4 }], total: 9 }
+    const odd = (record: { n?: number }) => (record.n ?? 0) % 2 === 1
+    expect(pageOf(paged, (r) => r.n, odd)).toEqual({ rows: [1], total: 9, received: 4 })
   })
 })

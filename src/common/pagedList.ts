@@ -23,6 +23,8 @@ import { LatestOnly } from './guards'
 export interface Page<T> {
   rows: T[]
   total: number
+  /** records the answer brought, hidden ones included, when it is more than `rows` */
+  received?: number
 }
 
 export interface PageSource<T> {
@@ -34,6 +36,8 @@ export interface PageSource<T> {
 export class PagedList<T> {
   rows: T[] = []
   total = 0
+  /** records received, rows and hidden ones, which `total` counts alike */
+  received = 0
   /** the last page that arrived; 0 before the first */
   pageNo = 0
   loading = false
@@ -46,7 +50,7 @@ export class PagedList<T> {
 
   /** All rows are in: the last page arrived and filled `total`, or came back empty. */
   get finished(): boolean {
-    return this.pageNo > 0 && (this.exhausted || this.rows.length >= this.total)
+    return this.pageNo > 0 && (this.exhausted || this.received >= this.total)
   }
 
   connect(source: PageSource<T>): this {
@@ -59,6 +63,7 @@ export class PagedList<T> {
     this.latest.drop()
     this.rows = []
     this.total = 0
+    this.received = 0
     this.pageNo = 0
     this.exhausted = false
     return this.load(1)
@@ -89,10 +94,13 @@ export class PagedList<T> {
     this.loading = false
     const page = answer.page
     if (page) {
+      const received = page.received ?? page.rows.length
       this.rows.push(...page.rows)
+      this.received += received
       this.total = page.total
       this.pageNo = pageNo
-      this.exhausted = page.rows.length === 0
+      // a page without records ends the list, so hidden records never ask for pages forever
+      this.exhausted = received === 0
     }
     source.onSettled?.()
   }
@@ -100,15 +108,22 @@ export class PagedList<T> {
 
 export const createPagedList = <T>(pageSize: number) => new PagedList<T>(pageSize)
 
-/** One page of a `paging…` root as the list takes it: each record mapped, `total` 0 when absent. */
+/**
+ * One page of a `paging…` root as the list takes it: each record mapped, `total` 0 when absent;
+ * records that `shown` refuses are left out of the rows but still counted as received.
+ */
 export function pageOf<R, T>(
   paged: { data?: (R | null)[] | null; total?: number | string | null } | null,
   toRow: (record: R) => T,
+  shown?: (record: R) => boolean,
 ): Page<T> {
-  const records = Array.isArray(paged?.data) ? paged.data : []
+  const records = (Array.isArray(paged?.data) ? paged.data : []).map((r) => r ?? ({} as R))
+  const total = Number(paged?.total) || 0
+  if (!shown) return { rows: records.map((r) => toRow(r)), total }
   return {
-    rows: records.map((record) => toRow(record ?? ({} as R))),
-    total: Number(paged?.total) || 0,
+    rows: records.filter((r) => shown(r)).map((r) => toRow(r)),
+    total,
+    received: records.length,
   }
 }
 

@@ -2,7 +2,7 @@
 // jsdom, as under happy-dom DOMPurify loses the first node and keeps script text, unlike a browser.
 import { describe, expect, it } from 'vitest'
 
-import { sanitizeHtml } from './sanitize'
+import { sanitizeHtml, sanitizeMessageHtml } from './sanitize'
 
 describe('sanitizeHtml', () => {
   it.each([
@@ -77,5 +77,36 @@ describe('sanitizeHtml', () => {
 
   it.each([null, undefined, 42, ''])('gives "" for %j', (value) => {
     expect(sanitizeHtml(value)).toBe('')
+  })
+})
+
+describe('sanitizeMessageHtml', () => {
+  it.each([
+    [
+      'formatting',
+      '<p><b>要点</b>：<i>试水</i></p><ul><li>一</li></ul>',
+      '<p><b>要点</b>：<i>试水</i></p><ul><li>一</li></ul>',
+    ],
+    [
+      'a link, unwrapped to its text',
+      '<p>见<a href="https://a.example/">规范</a></p>',
+      '<p>见规范</p>',
+    ],
+    ['a javascript: link', '<a href="javascript:alert(2)">点此</a>', '点此'],
+    ['inline style', '<span style="color: red">红</span>', '<span>红</span>'],
+    ['font attributes', '<font color="red" onclick="x()">字</font>', '<font color="red">字</font>'],
+    [
+      'a script and an onerror image',
+      'a<img src="x" onerror="alert(1)"><script>alert(1)</script>b',
+      'ab',
+    ],
+    [
+      'frames, forms and svg, only their text kept',
+      '<iframe src="https://e.example"></iframe><form><input><button>按钮</button></form><svg><circle/></svg><math><mi>x</mi></math>ok',
+      '按钮ok',
+    ],
+    ['no text', null, ''],
+  ])('%s', (_case, input, output) => {
+    expect(sanitizeMessageHtml(input)).toBe(output)
   })
 })

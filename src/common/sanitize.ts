@@ -67,3 +67,21 @@ export function sanitizeHtml(text: unknown): string {
     ALLOW_ARIA_ATTR: false,
   })
 }
+
+// Message bodies keep less: no inline style, no links (their text stays), so nothing in a body
+// can look like the app's own controls or lead anywhere.
+const MESSAGE_TAGS = ALLOWED_TAGS.filter((tag) => tag !== 'a')
+const MESSAGE_ATTR = ['color', 'size', 'face']
+
+/** Formatting markup of a message body: tags only, links unwrapped to their text. */
+export function sanitizeMessageHtml(text: unknown): string {
+  if (typeof text !== 'string' || text === '') return ''
+  return purifier.sanitize(text, {
+    ALLOWED_TAGS: MESSAGE_TAGS,
+    ALLOWED_ATTR: MESSAGE_ATTR,
+    ALLOWED_URI_REGEXP: /^https?:\/\//i,
+    ADD_URI_SAFE_ATTR: MESSAGE_ATTR,
+    ALLOW_DATA_ATTR: false,
+    ALLOW_ARIA_ATTR: false,
+  })
+}

@@ -9,11 +9,17 @@ export function mountPage(
   component: Component,
   {
     query = {},
+    beforeMount,
     ...options
-  }: ComponentMountingOptions<Component> & { query?: Record<string, string> } = {},
+  }: ComponentMountingOptions<Component> & {
+    query?: Record<string, string>
+    /** runs with the page's store active, before the page is created (e.g. to sign in) */
+    beforeMount?: () => void
+  } = {},
 ) {
   const pinia = createPinia()
   setActivePinia(pinia)
+  beforeMount?.()
   const wrapper = mount(component, {
     ...options,
     global: {
