@@ -9,6 +9,7 @@ import { messageResolvers } from './graphql/message'
 import { ownerResolvers } from './graphql/owner'
 import { routineResolvers } from './graphql/routine'
 import { storageResolvers } from './graphql/storage'
+import { workplaceResolvers } from './graphql/workplace'
 import { disclaimerSeed } from './seed/disclaimer'
 import { faultFixSeed } from './seed/faultFix'
 import { messageSeed } from './seed/message'
@@ -33,4 +34,5 @@ export const domainResolvers: Resolvers[] = [
   faultFixResolvers,
   disclaimerResolvers,
   messageResolvers,
+  workplaceResolvers,
 ]
