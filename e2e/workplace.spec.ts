@@ -80,6 +80,8 @@ test.describe('the workplace tab', () => {
     await expect(detail.getByLabel('维保人')).toHaveValue('陈工')
     await expect(detail.getByLabel('地下层数').first()).toHaveValue('')
     await shot(app, 'owner unit details')
+    await detail.getByLabel('备注').last().scrollIntoViewIfNeeded()
+    await shot(app, 'second building')
   })
 
   test('an operator sees his month and opens overdue work on its own pages', async ({ app }) => {
