@@ -4,6 +4,7 @@ import { flush, mountPage } from '@/platform/testing'
 import { useUserStore, type UserInfo } from '@/store/user'
 import { deferred, fakeHttp, gql, gqlErrors, type FakeEntry } from '@/testing/fakeHttp'
 import { resetBetweenPageTests } from '@/testing/pageTest'
+import divider from '@/components/common/divider.vue'
 import WorkPlacePage from './work-place-main.vue'
 
 vi.mock('@/platform/router')
@@ -41,7 +42,10 @@ async function open(userInfo: UserInfo, entries: Record<string, FakeEntry> = {})
     ...entries,
   })
   const mounted = mountPage(WorkPlacePage, {
-    global: { plugins: [{ install: () => void (useUserStore().userInfo = userInfo) }] },
+    global: {
+      components: { divider },
+      plugins: [{ install: () => void (useUserStore().userInfo = userInfo) }],
+    },
   })
   useUserStore().role = userInfo.roleCode?.includes('manager') ? 'admin' : 'operate'
   await flush()

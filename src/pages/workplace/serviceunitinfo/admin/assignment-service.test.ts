@@ -33,13 +33,21 @@ resetBetweenPageTests()
 
 async function open(dispatch: FakeEntry = gql({ [DISPATCH]: true })) {
   const server = fakeHttp({ [PERSONS]: personPages, [DISPATCH]: dispatch })
-  const { wrapper, hook } = mountPage(AssignmentPage, {
+  const { wrapper, hook, vm } = mountPage(AssignmentPage, {
     query: { ownerCode: 'OW1' },
     global: {
       plugins: [{ install: () => void (useUserStore().userInfo = { orgCode: 'vrn001' }) }],
     },
   })
-  await flush()
+  const page = vm as unknown as { saving: boolean; list: { loading: boolean } }
+  // until loads and a save in flight have settled (a save may load the rest of the list first)
+  const settle = async () => {
+    await flush()
+    for (let i = 0; i < 50 && (page.list.loading || (page.saving && !succeeded())); i++) {
+      await flush()
+    }
+  }
+  await settle()
   const tick = async (name: string) => {
     const box = wrapper.find(`[aria-label="选择${name}"]`)
     if (!box.exists()) throw new Error(`${name} is not listed`)
@@ -47,20 +55,21 @@ async function open(dispatch: FakeEntry = gql({ [DISPATCH]: true })) {
   }
   const search = async (text: string) => {
     await wrapper.find('input[type="search"]').setValue(text)
-    await flush()
+    await settle()
   }
   const save = async () => {
     const button = wrapper.findAll('button').find((b) => b.text() === '保存')
     await button?.trigger('click')
-    // the save may load the rest of the list before it sends
-    for (let i = 0; i < 4; i++) await flush()
+    await settle()
   }
   const ticked = () =>
     wrapper.findAll('.van-checkbox[aria-checked="true"]').map((b) => b.attributes('aria-label'))
   const sentLists = () => server.calls(DISPATCH).map((r) => r.variables?.personList)
   const asked = () => server.calls(PERSONS).map((r) => [r.variables?.pageNo, r.variables?.key])
-  return { wrapper, hook, server, tick, search, save, ticked, sentLists, asked }
+  return { wrapper, hook, server, tick, search, save, ticked, sentLists, asked, settle }
 }
+
+const succeeded = () => toasts().some(([title]) => title === '分配成功!')
 
 const toasts = () =>
   vi.mocked(showToast).mock.calls.map(([o]) => [o.title, o.icon, o.duration] as const)
@@ -104,7 +113,7 @@ describe('assignment page', () => {
   })
 
   it('keeps each tick across searches and pages and sends them in first-seen order', async () => {
-    const { tick, search, save, ticked, sentLists, hook } = await open()
+    const { tick, search, save, ticked, sentLists, hook, settle } = await open()
     await tick('李3') // page 1, unfiltered
     await search('张')
     expect(ticked()).toEqual(['选择张2', '选择张16'])
@@ -114,7 +123,7 @@ describe('assignment page', () => {
     await search('')
     expect(ticked()).toEqual(['选择张2', '选择李3'])
     hook('onReachBottom')
-    await flush()
+    await settle()
     await tick('李17')
     await save()
     expect(sentLists()).toEqual([['2', '3', '17']])
@@ -151,13 +160,13 @@ describe('assignment page', () => {
 
   it('a second tap while it sends says nothing changed and sends once', async () => {
     const held = deferred()
-    const { tick, save, sentLists } = await open(() => held.promise)
+    const { tick, save, sentLists, settle } = await open(() => held.promise)
     await tick('李1')
     await save()
     await save()
     expect(toasts()).toEqual([['当前未做修改', 'success', 500]])
     held.resolve(gql({ [DISPATCH]: true }))
-    for (let i = 0; i < 4; i++) await flush()
+    await settle()
     expect(sentLists()).toHaveLength(1)
     expect(toasts().at(-1)?.[0]).toBe('分配成功!')
   })
