@@ -25,7 +25,7 @@ test.describe('app frame', () => {
     await expectRoute(app, '/pages/index/index')
     // these pages replace the table's title with one from their query or their record
     const titledAtRunTime =
-      /project-detail|\/index\/index$|\/emergencymaintenance\/(admin|operate)\/details|\/faulttrack\/(admin|operate)\/details|\/my\/my$/
+      /project-detail|\/index\/index$|\/emergencymaintenance\/(admin|operate)\/details|\/faulttrack\/(admin|operate)\/details|\/my\/my$|work-place-main/
     // the report preview opened without a report goes straight back
     for (const route of routes
       .slice(1)

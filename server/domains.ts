@@ -14,6 +14,7 @@ import { orgResolvers } from './graphql/org'
 import { routineResolvers } from './graphql/routine'
 import { storageResolvers } from './graphql/storage'
 import { contractSeed } from './seed/contract'
+import { workplaceResolvers } from './graphql/workplace'
 import { disclaimerSeed } from './seed/disclaimer'
 import { faultFixSeed } from './seed/faultFix'
 import { feedbackSeed } from './seed/feedback'
@@ -47,4 +48,5 @@ export const domainResolvers: Resolvers[] = [
   contractResolvers,
   planResolvers,
   orgResolvers,
+  workplaceResolvers,
 ]

@@ -27,19 +27,26 @@ describe('owner units to bind', () => {
           { ownerCode: 'OW330108001', hasContract: true },
           { ownerCode: 'OW330106002', hasContract: true },
           { ownerCode: 'OW330110003', hasContract: false },
+          { ownerCode: 'OW330102004', hasContract: false },
+          { ownerCode: 'OW330105005', hasContract: false },
         ],
       },
     })
   })
 
   it('lists the units of the organisation', async () => {
-    const units = await value(MANAGER, 'searchMaintenanceBusinessOrgList', {
-      maintenanceOrgCode: 'vrn001',
-    })
-    expect(units).toEqual([
+    const units = await value<{ ownerCode: string; ownerName: string }[]>(
+      MANAGER,
+      'searchMaintenanceBusinessOrgList',
+      { maintenanceOrgCode: 'vrn001' },
+    )
+    // the contract form's and the plan form's documents both ask for this root field
+    expect(units.map(({ ownerCode, ownerName }) => ({ ownerCode, ownerName }))).toEqual([
       { ownerCode: 'OW330108001', ownerName: '杭州滨江星光大厦物业管理有限公司' },
       { ownerCode: 'OW330106002', ownerName: '杭州西溪湿地酒店有限公司' },
       { ownerCode: 'OW330110003', ownerName: '余杭未来科技城第一小学' },
+      { ownerCode: 'OW330102004', ownerName: '杭州湖滨银泰商业管理有限公司' },
+      { ownerCode: 'OW330105005', ownerName: '拱墅区运河文化艺术中心' },
     ])
   })
 

@@ -81,13 +81,13 @@ describe('fire notices', () => {
   })
 
   it.each([
-    ['an operator, the units he serves', LI, { key: '2001' }, ['OW330108001']],
-    ['another operator', CHEN, { key: '2001' }, ['OW330106002']],
+    ['an operator, the units he serves', LI, { key: '2001' }, ['OW330108001', 'OW330102004']],
+    ['another operator', CHEN, { key: '2001' }, ['OW330106002', 'OW330102004']],
     [
       'the manager, every unit of the team',
       MANAGER,
       {},
-      ['OW330108001', 'OW330106002', 'OW330110003'],
+      ['OW330108001', 'OW330106002', 'OW330110003', 'OW330102004', 'OW330105005'],
     ],
   ])('offers owner units to %s', async (_case, mobile, variables, codes) => {
     const owners = await value<{ ownerCode: string }[]>(mobile, OWNERS, variables)

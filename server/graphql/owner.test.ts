@@ -61,7 +61,11 @@ describe('pagingOwnerMaintenancePersonList', () => {
       ['李工', true],
       ['张工', true],
     ])
-    expect(page.data[0]?.relationOwnerList.map((u) => u.ownerCode)).toEqual([STARLIGHT])
+    // 李工 serves the department store too
+    expect(page.data[0]?.relationOwnerList.map((u) => u.ownerCode)).toEqual([
+      STARLIGHT,
+      'OW330102004',
+    ])
     expect(await contactsOf(SCHOOL)).toEqual({ data: [], total: 0, empty: true })
   })
 
@@ -80,9 +84,9 @@ describe('pagingOwnerMaintenancePersonList', () => {
 
 describe('pagingMaintenanceBusinessOwnerList', () => {
   it.each([
-    [null, ['OW330108001', 'OW330106002', 'OW330110003']],
-    ['assigned', ['OW330108001', 'OW330106002']],
-    ['unassigned', ['OW330110003']],
+    [null, ['OW330108001', 'OW330106002', 'OW330110003', 'OW330102004', 'OW330105005']],
+    ['assigned', ['OW330108001', 'OW330106002', 'OW330102004']],
+    ['unassigned', ['OW330110003', 'OW330105005']],
   ])('filters by dispatch status %s', async (dispatchStatus, codes) => {
     const { value } = await gql(MANAGER, UNITS, { maintenanceOrgCode: 'vrn001', dispatchStatus })
     expect((value as Page<{ ownerCode: string }>).data.map((u) => u.ownerCode)).toEqual(codes)
@@ -94,7 +98,11 @@ describe('pagingMaintenanceBusinessOwnerList', () => {
       pageNo: 2,
       pageSize: 2,
     })
-    expect(value).toMatchObject({ total: 3, empty: false, data: [{ ownerCode: SCHOOL }] })
+    expect(value).toMatchObject({
+      total: 5,
+      empty: false,
+      data: [{ ownerCode: SCHOOL }, { ownerCode: 'OW330102004' }],
+    })
   })
 
   it('refuses an unknown dispatch status', async () => {
@@ -117,6 +125,21 @@ describe('getMaintenanceBusinessOrgDetail', () => {
       TCityRelCname: '杭州市',
       buildingList: [{ buildingName: '星光大厦A座' }, { buildingName: '星光大厦B座' }],
     })
+  })
+})
+
+describe('owner units of the list and detail pages', () => {
+  it.each([
+    ['OW330102004', ['李工', '张工', '陈工', '王经理'], ['银泰商场']],
+    ['OW330105005', [], []],
+  ])('%s has persons %j and buildings %j', async (ownerCode, persons, buildings) => {
+    const { value } = await gql(MANAGER, DETAIL, { ownerCode, maintenanceOrgCode: 'vrn001' })
+    const unit = value as {
+      maintenancePeople: { userName: string }[]
+      buildingList: { buildingName: string }[]
+    }
+    expect(unit.maintenancePeople.map((p) => p.userName)).toEqual(persons)
+    expect(unit.buildingList.map((b) => b.buildingName)).toEqual(buildings)
   })
 })
 

@@ -4,6 +4,7 @@ import { findOrg } from '../accounts'
 import {
   installedCount,
   itemsOfSystems,
+  overdueSeconds,
   statisticsOf,
   systemName,
   type ReportRecord,
@@ -12,11 +13,6 @@ import {
 import { addressOf, type GqlContext } from './common'
 
 const seconds = (ms: number) => Math.max(0, Math.floor(ms / 1000))
-
-function overdueSeconds(task: RoutineTask, now: number): number {
-  const doneAt = task.finishedTime ?? now
-  return seconds(doneAt - task.endTime)
-}
 
 function remainSeconds(task: RoutineTask, now: number): number | null {
   if (task.status !== 'INIT' || task.respondBy === null) return null

@@ -136,6 +136,10 @@ export interface Place {
   items?: string[]
 }
 
+/** Seconds past the task's end, at its finish or now; 0 while on time. */
+export const overdueSeconds = (task: RoutineTask, now: number) =>
+  Math.max(0, Math.floor(((task.finishedTime ?? now) - task.endTime) / 1000))
+
 export const statusText: Record<TaskStatus, string> = {
   INIT: '待处理',
   IN_PROCESS: '处理中',

@@ -124,4 +124,57 @@ const ownerUnits: OwnerUnit[] = [
   },
 ]
 
-export const ownerSeed = (): OwnerTables => ({ units: structuredClone(ownerUnits) })
+// Served by every maintenance person of the team, and one the team has taken on without persons,
+// buildings or a recorded trade.
+const moreUnits: OwnerUnit[] = [
+  {
+    orgId: 2001,
+    ownerCode: 'OW330102004',
+    ownerName: '杭州湖滨银泰商业管理有限公司',
+    ownerCreditCode: '91330102MA2CX9J5K6',
+    ownerAddress: '浙江省杭州市上城区延安路 258 号',
+    contactPerson: '冯洁',
+    contactPhone: '13700000004',
+    legalPerson: '韩立',
+    legalPhone: '13700000014',
+    businessType: '商业零售',
+    province: '浙江省',
+    city: '杭州市',
+    district: '上城区',
+    buildArea: 52000,
+    coverArea: 8000,
+    employeeCount: 900,
+    maintenanceAccountIds: [10002, 10003, 10004, 10001],
+    buildingList: [
+      building('OW330102004-M', '银泰商场', 52000, 36.0, 7, 2, '2010-11-30', [['F1', '1F']]),
+    ],
+    contentTree: [water, alarm],
+    defaultContent: [],
+  },
+  {
+    orgId: 2001,
+    ownerCode: 'OW330105005',
+    ownerName: '拱墅区运河文化艺术中心',
+    ownerCreditCode: '12330105MB1L2M3N4P',
+    ownerAddress: '浙江省杭州市拱墅区丽水路 88 号',
+    contactPerson: '',
+    contactPhone: '',
+    legalPerson: '',
+    legalPhone: '',
+    businessType: '',
+    province: '浙江省',
+    city: '杭州市',
+    district: '拱墅区',
+    buildArea: 0,
+    coverArea: 0,
+    employeeCount: 0,
+    maintenanceAccountIds: [],
+    buildingList: [],
+    contentTree: [alarm, extinguishers],
+    defaultContent: [],
+  },
+]
+
+export const ownerSeed = (): OwnerTables => ({
+  units: structuredClone([...ownerUnits, ...moreUnits]),
+})

@@ -187,10 +187,10 @@ describe('PagedList in a page', () => {
 })
 
 describe('pagedListMixin', () => {
-  const mountList = (reloadOnShow?: boolean | 'once') => {
+  const mountList = (reloadOnShow?: boolean | 'once', loadOnCreate?: boolean) => {
     const fetched: number[] = []
     const Page = defineComponent({
-      mixins: [pagedListMixin<string>({ pageSize: 1, reloadOnShow })],
+      mixins: [pagedListMixin<string>({ pageSize: 1, reloadOnShow, loadOnCreate })],
       data: () => ({ filter: 'kept' }),
       methods: {
         fetchPage(pageNo: number) {
@@ -232,6 +232,16 @@ describe('pagedListMixin', () => {
     hook('onShow')
     await flush()
     expect([wrapper.text(), fetched]).toEqual(['reset-1', [1]])
+  })
+
+  it('with loadOnCreate false too, loads only when the page asks', async () => {
+    const { wrapper, vm, hook, fetched } = mountList(false, false)
+    hook('onShow')
+    await flush()
+    expect(fetched).toEqual([])
+    void (vm as unknown as { list: { reload(): Promise<void> } }).list.reload()
+    await flush()
+    expect([wrapper.text(), fetched]).toEqual(['kept-1', [1]])
   })
 })
 

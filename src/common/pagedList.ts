@@ -134,6 +134,9 @@ export interface PagedListOptions {
    * loads when the page is first shown, after `onLoad` has read the query
    */
   reloadOnShow?: boolean | 'once'
+  /** false, with reloadOnShow false: the page starts the first load itself, e.g. in onLoad once
+   * it has read its query */
+  loadOnCreate?: boolean
 }
 
 /**
@@ -141,7 +144,11 @@ export interface PagedListOptions {
  * the bottom. The page defines `fetchPage`, and may override `refreshList` to reset its filters
  * before a reload from show or pull-down.
  */
-export function pagedListMixin<T>({ pageSize, reloadOnShow = true }: PagedListOptions) {
+export function pagedListMixin<T>({
+  pageSize,
+  reloadOnShow = true,
+  loadOnCreate = true,
+}: PagedListOptions) {
   return defineComponent({
     data: () => ({ list: createPagedList<T>(pageSize), listShown: false }),
     created() {
@@ -149,7 +156,7 @@ export function pagedListMixin<T>({ pageSize, reloadOnShow = true }: PagedListOp
         fetch: (pageNo, size) => this.fetchPage(pageNo, size),
         onSettled: () => stopPullDownRefresh(this),
       })
-      if (!reloadOnShow) void this.list.reload()
+      if (!reloadOnShow && loadOnCreate) void this.list.reload()
     },
     onShow() {
       const first = !this.listShown

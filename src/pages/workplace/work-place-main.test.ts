@@ -1,0 +1,134 @@
+import { describe, expect, it, vi } from 'vitest'
+import { navigateTo, setNavigationBarTitle } from '@/platform'
+import { flush, mountPage } from '@/platform/testing'
+import { useUserStore, type UserInfo } from '@/store/user'
+import { deferred, fakeHttp, gql, gqlErrors, type FakeEntry } from '@/testing/fakeHttp'
+import { resetBetweenPageTests } from '@/testing/pageTest'
+import divider from '@/components/common/divider.vue'
+import WorkPlacePage from './work-place-main.vue'
+
+vi.mock('@/platform/router')
+
+const OVERDUE = 'pagingMaintenanceOverdueTask'
+const COUNTS = 'maintenanceTaskExecutedTotal'
+const BANNERS = 'findFirstContentByApplicationAndStageCode'
+
+const OPERATOR: UserInfo = {
+  accountId: '10002',
+  orgCode: 'vrn001',
+  roleCode: 'vrn001operate',
+  user: { org: { name: '消防维保一公司' } },
+}
+const MANAGER: UserInfo = { ...OPERATOR, roleCode: 'vrn001manager', user: {} }
+
+const rows = (n: number, from = 1) =>
+  Array.from({ length: n }, (_, i) => ({
+    id: from + i,
+    type: 'ROUTINE_MAINTENANCE',
+    status: 'INIT',
+  }))
+const overduePage = (data: object[], total: number) => gql({ [OVERDUE]: { data, total } })
+
+resetBetweenPageTests()
+
+async function open(userInfo: UserInfo, entries: Record<string, FakeEntry> = {}) {
+  const server = fakeHttp({
+    [OVERDUE]: overduePage([], 0),
+    [COUNTS]: gql({ maintenanceTaskExecutedTotal: 3, maintenanceTaskTotal: 9 }),
+    statisticsUnread: gql({ statisticsUnread: 2 }),
+    [BANNERS]: gql({
+      [BANNERS]: { materials: [{ url: 'http://x/a.png' }, { url: 'javascript:1' }] },
+    }),
+    ...entries,
+  })
+  const mounted = mountPage(WorkPlacePage, {
+    global: {
+      components: { divider },
+      plugins: [{ install: () => void (useUserStore().userInfo = userInfo) }],
+    },
+  })
+  useUserStore().role = userInfo.roleCode?.includes('manager') ? 'admin' : 'operate'
+  await flush()
+  const pagesAsked = () => server.calls(OVERDUE).map((r) => r.variables?.pageNo)
+  return { ...mounted, server, pagesAsked }
+}
+
+const numbers = (wrapper: { findAll: (s: string) => { text(): string }[] }) =>
+  wrapper.findAll('.counter-number').map((n) => n.text())
+
+describe('workplace tab', () => {
+  it('an operator sees the counters and the overdue rows, and the org name as title', async () => {
+    const { wrapper, server } = await open(OPERATOR, {
+      [OVERDUE]: overduePage(
+        [
+          {
+            id: 5,
+            ownerName: '星光大厦',
+            taskName: '月度维保',
+            type: 'FAULT_TRACING',
+            overdueTime: 90000,
+          },
+        ],
+        1,
+      ),
+    })
+    expect(server.asked().sort()).toEqual([COUNTS, OVERDUE, 'statisticsUnread'])
+    expect(server.last(COUNTS)?.variables).toEqual({})
+    expect(server.last(OVERDUE)?.variables).toEqual({ pageNo: 1 })
+    expect(numbers(wrapper)).toEqual(['3', '0', '0', '9'])
+    const row = wrapper.find('.overdue-row')
+    expect(
+      ['.owner-line', '.task-name', '.late-line'].map((part) => row.find(part).text()),
+    ).toEqual(['星光大厦故障逾期', '月度维保', '逾期时间：1天1小时'])
+    expect(setNavigationBarTitle).toHaveBeenCalledWith('消防维保一公司', expect.anything())
+  })
+
+  it('a manager sees the banners and tools and asks for no overdue work', async () => {
+    const { wrapper, server } = await open(MANAGER)
+    expect(server.asked().sort()).toEqual([BANNERS, 'statisticsUnread'])
+    expect(server.last(BANNERS)?.variables).toEqual({ channel: 'zelko-M', stage: 'zelko-M002' })
+    expect(wrapper.findAll('.banner').map((img) => img.attributes('src'))).toEqual([
+      'http://x/a.png',
+    ])
+    expect(wrapper.findAll('.tool-label').map((t) => t.text())).toEqual([
+      '业主单位管理',
+      '维保合同管理',
+      '维保计划制定',
+    ])
+    await wrapper.findAll('.tool')[0]?.trigger('click')
+    expect(navigateTo).toHaveBeenCalledWith('/pages/workplace/serviceunitinfo/admin/unit-info-list')
+    expect(setNavigationBarTitle).toHaveBeenCalledWith('工作台', expect.anything())
+  })
+
+  it.each([
+    ['an empty first page keeps total at 10 and asks again', overduePage([], 0), [1, 2]],
+    ['15 of 15 asks nothing more', overduePage(rows(15), 15), [1]],
+    ['15 of 16 asks page 2', overduePage(rows(15), 16), [1, 2]],
+  ])('reaching the bottom: %s', async (_case, answer, pages) => {
+    const { hook, pagesAsked } = await open(OPERATOR, { [OVERDUE]: answer })
+    hook('onReachBottom')
+    await flush()
+    expect(pagesAsked()).toEqual(pages)
+  })
+
+  it('keeps the counters when an answer brings no data, and drops overdue answers of an earlier show', async () => {
+    const late = deferred()
+    const { wrapper, hook, server } = await open(OPERATOR, { [OVERDUE]: () => late.promise })
+    server.answer({ [COUNTS]: gqlErrors('busy'), [OVERDUE]: overduePage(rows(1, 8), 1) })
+    hook('onShow')
+    await flush()
+    late.resolve(overduePage(rows(2, 1), 2))
+    await flush()
+    expect(numbers(wrapper)).toEqual(['3', '0', '0', '9'])
+    expect(wrapper.findAll('.overdue-row')).toHaveLength(1)
+  })
+
+  it('a tap on a row of an unknown kind does nothing', async () => {
+    const { wrapper } = await open(OPERATOR, {
+      [OVERDUE]: overduePage([{ id: 1, type: 'PATROL', status: 'INIT' }], 1),
+    })
+    await wrapper.find('.overdue-row').trigger('click')
+    expect(navigateTo).not.toHaveBeenCalled()
+    expect(wrapper.find('.tag.kind').exists()).toBe(false)
+  })
+})
