@@ -1,10 +1,19 @@
 import { encodePng } from '../server/writers/png'
-import { expect, expectRoute, openRoute, shot, signIn, swipeLeft, test, topPage } from './fixtures'
+import type { Page } from '@playwright/test'
+import { expect, expectRoute, shot, signIn, swipeLeft, test, topPage } from './fixtures'
 
 const FORM = '/pages/my/feed-back'
 const HISTORY = '/pages/my/history-feed-back'
 const DETAIL = '/pages/my/feed-back-detail'
 const SETTINGS = '/pages/my/settings'
+const MY = '/pages/my/my'
+
+/** Opens a page from the My tab: a row, or the settings gear. */
+async function openMyRow(app: Page, test: string) {
+  await app.locator('.tab-bar .tab', { hasText: '我的' }).click()
+  await expectRoute(app, MY)
+  await topPage(app, MY).locator(`[data-test="${test}"]`).click()
+}
 
 test('an operator sends feedback with a picture, reads it in the history and deletes it', async ({
   app,
@@ -12,7 +21,8 @@ test('an operator sends feedback with a picture, reads it in the history and del
 }) => {
   await signIn(app, '13800000002')
   await expectRoute(app, '/pages/index/index')
-  await openRoute(app, FORM)
+  await openMyRow(app, 'feedback')
+  await expectRoute(app, FORM)
   const form = topPage(app, FORM)
   await expect(form.locator('.type-row input')).toHaveValue('请选择问题类型')
 
@@ -32,14 +42,14 @@ test('an operator sends feedback with a picture, reads it in the history and del
   await shot(app, 'filled form')
   await form.getByRole('button', { name: '提交' }).click()
   // back where the form was opened from, without a toast
-  await expectRoute(app, '/pages/index/index')
+  await expectRoute(app, MY)
   const [sent] = await standin.graphqlVariables('addFeedback')
   expect(sent).toMatchObject({
     feedbackDto: { accountId: 2001, content: '希望报告页能批量上传照片', type: 'SUGGEST' },
   })
 
-  await openRoute(app, FORM)
-  await app.locator('.title-bar').getByText('历史反馈').click()
+  await openMyRow(app, 'feedback')
+  await topPage(app, FORM).locator('.title-bar').getByText('历史反馈').click()
   await expectRoute(app, HISTORY)
   const history = topPage(app, HISTORY)
   const newest = history.locator('.entry').first()
@@ -71,7 +81,8 @@ test('an operator sends feedback with a picture, reads it in the history and del
 test('a manager sets quiet hours, finds them again, and signs out', async ({ app, standin }) => {
   await signIn(app, '13800000001', undefined, { remember: true })
   await expectRoute(app, '/pages/index/index')
-  await openRoute(app, SETTINGS)
+  await openMyRow(app, 'settings')
+  await expectRoute(app, SETTINGS)
   const settings = topPage(app, SETTINGS)
   await expect(settings.getByText('开启后，在设定时间段内收到新消息时不会有提醒')).toBeVisible()
   await expect(settings.getByText('开始时间')).toHaveCount(0)
@@ -100,7 +111,8 @@ test('a manager sets quiet hours, finds them again, and signs out', async ({ app
   })
 
   await app.goBack()
-  await openRoute(app, SETTINGS)
+  await openMyRow(app, 'settings')
+  await expectRoute(app, SETTINGS)
   const again = topPage(app, SETTINGS)
   await expect(again.locator('.van-cell', { hasText: '开始时间' })).toContainText('22:30')
   await expect(again.locator('.van-cell', { hasText: '结束时间' })).toContainText('07:00')
