@@ -42,7 +42,7 @@ test('an operator sends feedback with a picture, reads it in the history and del
   await app.locator('.title-bar').getByText('历史反馈').click()
   await expectRoute(app, HISTORY)
   const history = topPage(app, HISTORY)
-  const newest = history.locator('.entry').first()
+  const newest = history.locator('.swipe-row').first()
   await expect(newest.locator('.type')).toHaveText('功能建议')
   await expect(newest.locator('.content')).toHaveText('希望报告页能批量上传照片')
   await shot(app, 'history')
@@ -65,7 +65,7 @@ test('an operator sends feedback with a picture, reads it in the history and del
   await newest.locator('.delete').click()
   await app.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
   await expect(history.locator('.content', { hasText: '希望报告页能批量上传照片' })).toHaveCount(0)
-  await expect(history.locator('.entry')).toHaveCount(3)
+  await expect(history.locator('.swipe-row')).toHaveCount(3)
 })
 
 test('a manager sets quiet hours, finds them again, and signs out', async ({ app, standin }) => {

@@ -177,7 +177,7 @@ describe('feedback history', () => {
     return mounted
   }
   const timersSettle = () => vi.advanceTimersByTimeAsync(0)
-  const cards = (wrapper: VueWrapper) => wrapper.findAll('.entry')
+  const cards = (wrapper: VueWrapper) => wrapper.findAll('.swipe-row')
 
   it("lists the organisation's feedback ten at a time, with the types", async () => {
     const { wrapper, hook } = await open(10)
