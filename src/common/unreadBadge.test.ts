@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
+import { navigateTo } from '@/platform'
 import { flush, mountPage } from '@/platform/testing'
 import { useUserStore } from '@/store/user'
 import { fakeHttp, gql, gqlErrors, NETWORK_ERROR, type FakeEntry } from '@/testing/fakeHttp'
@@ -8,6 +9,7 @@ import { util } from './lib/util'
 import { unreadBadgeMixin } from './unreadBadge'
 
 vi.mock('@/platform/feedback')
+vi.mock('@/platform/router')
 
 resetBetweenPageTests()
 
@@ -44,5 +46,11 @@ describe('unreadBadgeMixin', () => {
     ['a failure, which leaves the badge', NETWORK_ERROR, []],
   ])('puts on the badge for %s', async (_case, answer, counts) => {
     expect((await fresh(answer)).counts).toEqual(counts)
+  })
+
+  it('opens the message centre from its button', () => {
+    const { vm } = mountPage(Tab)
+    ;(vm as unknown as { goToMessage: () => void }).goToMessage()
+    expect(navigateTo).toHaveBeenCalledWith('/pages/message/detail')
   })
 })
