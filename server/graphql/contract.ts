@@ -1,6 +1,6 @@
 // Maintenance contracts of the caller's organisation, the owner units they may bind and the
 // change log. Every operation keeps to the caller's own organisation.
-import { findAccount, isManagerRole } from '../accounts'
+import { findAccount } from '../accounts'
 import type { Org } from '../model'
 import {
   actionLabels,
@@ -14,6 +14,7 @@ import { ownerUnitOf, type ContentGroup, type OwnerUnit } from '../model/owner'
 import {
   addressOf,
   callerOrgId,
+  managerOnly,
   namedOrg,
   pageOf,
   refuse,
@@ -77,7 +78,7 @@ const logView = (context: GqlContext, log: ContractLog) => ({
 
 /** Changing contracts is the manager's; the organisation is the caller's own. */
 function managerOrg(context: GqlContext): Org {
-  if (!isManagerRole(context.session.roleCode ?? '')) refuse('只有维保主管可以管理维保合同')
+  managerOnly(context, '只有维保主管可以管理维保合同')
   const org = context.ctx.state.orgs.find((o) => o.id === callerOrgId(context))
   return org ?? refuse('当前账号未加入团队')
 }

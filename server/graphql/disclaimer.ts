@@ -1,6 +1,6 @@
 // Fire notices and the home tab's aggregates: the to-do list of the caller, the organisation's
 // statistics and its overview with the operators' rankings.
-import { findAccount, findOrg, isManagerRole, membershipIn } from '../accounts'
+import { findAccount, findOrg, membershipIn } from '../accounts'
 import { idFrom, isMissing } from '../fields'
 import { newRow } from '../ids'
 import { maxNoticePictures, maxNoticeText, type FireNotice } from '../model/disclaimer'
@@ -17,6 +17,7 @@ import { systemName } from '../model/routine'
 import {
   addressOf,
   callerOrgId,
+  isManager,
   pageOf,
   refuse,
   requiredId,
@@ -25,8 +26,6 @@ import {
   type GqlContext,
   type Resolvers,
 } from './common'
-
-const isManager = ({ session }: GqlContext) => isManagerRole(session.roleCode ?? '')
 
 /** Managers read the organisation's notices, operators their own. */
 const noticesOf = (context: GqlContext) => {
