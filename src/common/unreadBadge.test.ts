@@ -2,9 +2,8 @@ import { describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { navigateTo } from '@/platform'
 import { flush, mountPage } from '@/platform/testing'
-import { useUserStore } from '@/store/user'
 import { fakeHttp, gql, gqlErrors, NETWORK_ERROR, type FakeEntry } from '@/testing/fakeHttp'
-import { resetBetweenPageTests } from '@/testing/pageTest'
+import { resetBetweenPageTests, signedInAs } from '@/testing/pageTest'
 import { util } from './lib/util'
 import { unreadBadgeMixin } from './unreadBadge'
 
@@ -19,9 +18,7 @@ async function fresh(answer: FakeEntry) {
   const server = fakeHttp({ statisticsUnread: answer })
   const badge = vi.spyOn(util, 'updateNavBadge').mockImplementation(() => undefined)
   const { vm } = mountPage(Tab, {
-    beforeMount: () => {
-      useUserStore().userInfo = { orgCode: 'vrn001', accountId: 10003 as unknown as string }
-    },
+    beforeMount: signedInAs({ orgCode: 'vrn001', accountId: 10003 as unknown as string }),
   })
   await (vm as unknown as { messageFresh: () => Promise<void> }).messageFresh()
   await flush()
