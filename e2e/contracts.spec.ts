@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, expectRoute, openRoute, shot, signIn, test, topPage } from './fixtures'
+import { expect, expectRoute, shot, signInAndOpen, test, topPage } from './fixtures'
 import { encodePng } from '../server/writers/png'
 
 const LIST = '/pages/workplace/contract/list'
@@ -10,12 +10,7 @@ const SCHOOL = '余杭未来科技城第一小学'
 const NAME = '第一小学消防维保合同'
 const SUPPLEMENT = '西溪酒店消防维保补充协议'
 
-async function openList(app: Page) {
-  await signIn(app, '13800000001')
-  await expectRoute(app, '/pages/index/index')
-  await openRoute(app, LIST)
-  return topPage(app, LIST)
-}
+const openList = (app: Page) => signInAndOpen(app, '13800000001', LIST)
 
 test.describe('maintenance contracts', () => {
   test('a manager creates a contract with a picture and content, starts it and reads the log', async ({

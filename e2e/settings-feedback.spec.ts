@@ -1,5 +1,15 @@
 import { encodePng } from '../server/writers/png'
-import { expect, expectRoute, openRoute, shot, signIn, swipeLeft, test, topPage } from './fixtures'
+import {
+  expect,
+  expectRoute,
+  openRoute,
+  shot,
+  signIn,
+  signInAndOpen,
+  swipeLeft,
+  test,
+  topPage,
+} from './fixtures'
 
 const FORM = '/pages/my/feed-back'
 const HISTORY = '/pages/my/history-feed-back'
@@ -10,10 +20,7 @@ test('an operator sends feedback with a picture, reads it in the history and del
   app,
   standin,
 }) => {
-  await signIn(app, '13800000002')
-  await expectRoute(app, '/pages/index/index')
-  await openRoute(app, FORM)
-  const form = topPage(app, FORM)
+  const form = await signInAndOpen(app, '13800000002', FORM)
   await expect(form.locator('.type-row input')).toHaveValue('请选择问题类型')
 
   await form.locator('.type-row').click()
