@@ -13,6 +13,7 @@ import {
 import { ownerUnitOf, type ContentGroup, type OwnerUnit } from '../model/owner'
 import {
   addressOf,
+  callerOrg,
   callerOrgId,
   managerOnly,
   namedOrg,
@@ -79,8 +80,7 @@ const logView = (context: GqlContext, log: ContractLog) => ({
 /** Changing contracts is the manager's; the organisation is the caller's own. */
 function managerOrg(context: GqlContext): Org {
   managerOnly(context, '只有维保主管可以管理维保合同')
-  const org = context.ctx.state.orgs.find((o) => o.id === callerOrgId(context))
-  return org ?? refuse('当前账号未加入团队')
+  return callerOrg(context)
 }
 
 function ownContract(context: GqlContext, orgId: number, contractId: unknown): Contract {
@@ -163,10 +163,8 @@ export const contractResolvers: Resolvers = {
     },
 
     getMaintenanceContractDetail: (_source, args, context) => {
-      const orgId = callerOrgId(context)
-      const org = context.ctx.state.orgs.find((o) => o.id === orgId)
-      if (!org) return refuse('当前账号未加入团队')
-      return contractView(context, org, ownContract(context, orgId, args.contractId))
+      const org = callerOrg(context)
+      return contractView(context, org, ownContract(context, org.id, args.contractId))
     },
 
     pagingMaintenanceContractLog: (_source, args, context) => {

@@ -16,6 +16,7 @@ import { ownerUnitOf } from '../model/owner'
 import { systemName } from '../model/routine'
 import {
   addressOf,
+  callerOrgCode,
   callerOrgId,
   isManager,
   pageOf,
@@ -52,12 +53,9 @@ function noticeView(context: GqlContext, notice: FireNotice) {
 
 /** The organisation the caller asks about, which must be the caller's own. */
 function askedOrgId(context: GqlContext, maintenanceOrgCode: unknown): number {
-  const orgId = callerOrgId(context)
   const code = textOf(maintenanceOrgCode)
-  if (code !== '' && code !== findOrg(context.ctx.state, orgId)?.code) {
-    refuse('只能查看当前团队的数据')
-  }
-  return orgId
+  if (code !== '' && code !== callerOrgCode(context)) refuse('只能查看当前团队的数据')
+  return callerOrgId(context)
 }
 
 function timeBound(criteria: Record<string, unknown>, name: string, fallback: number): number {
