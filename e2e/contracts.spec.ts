@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, expectRoute, shot, signInAndOpen, test, topPage } from './fixtures'
+import { confirmModal, expect, expectRoute, shot, signInAndOpen, test, topPage } from './fixtures'
 import { encodePng } from '../server/writers/png'
 
 const LIST = '/pages/workplace/contract/list'
@@ -112,9 +112,7 @@ test.describe('maintenance contracts', () => {
       await app.mouse.up()
       await shot(app, 'swiped')
       await card.getByRole('button', { name: '删除' }).click()
-      const dialog = app.locator('.van-dialog')
-      await expect(dialog).toContainText('确定删除该维保合同吗?')
-      await dialog.getByRole('button', { name: '确定' }).click()
+      await confirmModal(app, '确定删除该维保合同吗?')
       await expect(list.locator('.contract-item', { hasText: SUPPLEMENT })).toHaveCount(0)
       await expect(list.locator('.contract-item')).toHaveCount(1)
     })

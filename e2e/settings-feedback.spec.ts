@@ -1,5 +1,6 @@
 import { encodePng } from '../server/writers/png'
 import {
+  confirmModal,
   expect,
   expectRoute,
   openRoute,
@@ -70,7 +71,7 @@ test('an operator sends feedback with a picture, reads it in the history and del
   await expect(newest.locator('.delete')).toBeInViewport()
   await shot(app, 'swiped')
   await newest.locator('.delete').click()
-  await app.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
+  await confirmModal(app, '确定要删除吗?')
   await expect(history.locator('.content', { hasText: '希望报告页能批量上传照片' })).toHaveCount(0)
   await expect(history.locator('.swipe-row')).toHaveCount(3)
 })
