@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, expectRoute, openRoute, shot, signIn, test, topPage } from './fixtures'
+import { confirmModal, expect, expectRoute, shot, signInAndOpen, test, topPage } from './fixtures'
 import { encodePng } from '../server/writers/png'
 
 const LIST = '/pages/workplace/contract/list'
@@ -10,12 +10,7 @@ const SCHOOL = '余杭未来科技城第一小学'
 const NAME = '第一小学消防维保合同'
 const SUPPLEMENT = '西溪酒店消防维保补充协议'
 
-async function openList(app: Page) {
-  await signIn(app, '13800000001')
-  await expectRoute(app, '/pages/index/index')
-  await openRoute(app, LIST)
-  return topPage(app, LIST)
-}
+const openList = (app: Page) => signInAndOpen(app, '13800000001', LIST)
 
 test.describe('maintenance contracts', () => {
   test('a manager creates a contract with a picture and content, starts it and reads the log', async ({
@@ -117,9 +112,7 @@ test.describe('maintenance contracts', () => {
       await app.mouse.up()
       await shot(app, 'swiped')
       await card.getByRole('button', { name: '删除' }).click()
-      const dialog = app.locator('.van-dialog')
-      await expect(dialog).toContainText('确定删除该维保合同吗?')
-      await dialog.getByRole('button', { name: '确定' }).click()
+      await confirmModal(app, '确定删除该维保合同吗?')
       await expect(list.locator('.contract-item', { hasText: SUPPLEMENT })).toHaveCount(0)
       await expect(list.locator('.contract-item')).toHaveCount(1)
     })

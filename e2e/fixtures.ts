@@ -59,6 +59,13 @@ export async function openRoute(page: Page, url: string) {
   await expect(topPage(page, url.split('?')[0]!)).toBeVisible()
 }
 
+/** Confirms the modal, once its title is the one asked. */
+export async function confirmModal(page: Page, title: string) {
+  const dialog = page.locator('.van-dialog:visible')
+  await expect(dialog.locator('.van-dialog__header')).toHaveText(title)
+  await dialog.locator('.van-dialog__confirm').click()
+}
+
 /** Signs in through the sign-in page's form, ticking the agreement (and "记住密码" if asked). */
 export async function signIn(
   page: Page,

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, expectRoute, shot, signIn, test, topPage } from './fixtures'
+import { confirmModal, expect, expectRoute, shot, signIn, test, topPage } from './fixtures'
 
 const HOME = '/pages/index/index'
 const MY = '/pages/my/my'
@@ -8,13 +8,6 @@ const TEAM = '/pages/my/group/admin/group'
 
 const storedRecord = (app: Page) =>
   app.evaluate(() => JSON.parse(localStorage.getItem('userInfo') ?? '{}') as { roleCode?: string })
-
-/** Confirms the modal, once its title is the one asked. */
-async function confirmModal(app: Page, title: string) {
-  const dialog = app.locator('.van-dialog:visible')
-  await expect(dialog.locator('.van-dialog__header')).toHaveText(title)
-  await dialog.locator('.van-dialog__confirm').click()
-}
 
 async function expectToast(app: Page, text: string) {
   await expect(app.locator('.van-toast:visible')).toHaveText(text)

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, expectRoute, openRoute, shot, signIn, test, topPage } from './fixtures'
+import { expect, expectRoute, shot, signInAndOpen, test, topPage } from './fixtures'
 
 const LIST = '/pages/workplace/serviceplan/plan-list'
 const FORM = '/pages/workplace/serviceplan/plan-add'
@@ -14,10 +14,7 @@ test.describe('manager delivers maintenance plans', () => {
     app,
     standin,
   }) => {
-    await signIn(app, '13800000001')
-    await expectRoute(app, '/pages/index/index')
-    await openRoute(app, LIST)
-    const list = topPage(app, LIST)
+    const list = await signInAndOpen(app, '13800000001', LIST)
     await expect(planCard(app, '星光大厦季度维保计划')).toBeVisible()
     await expect(list.locator('.type-tag')).toContainText(['月度计划'])
     await shot(app, 'plan list')

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, expectRoute, shot, signInAndOpen, test, topPage } from './fixtures'
+import { confirmModal, expect, expectRoute, shot, signInAndOpen, test, topPage } from './fixtures'
 import { encodePng } from '../server/writers/png'
 
 const ROUTINE = '/pages/index/routinemaintenance'
@@ -19,12 +19,6 @@ async function attachPhoto(form: Locator, name: string, bytes: Buffer) {
     .locator('input[type=file]')
     .setInputFiles({ name, mimeType: 'image/png', buffer: bytes })
   await expect(form.locator('.van-uploader__preview')).toHaveCount(1)
-}
-
-async function confirmModal(page: Page, title: string) {
-  const dialog = page.locator('.van-dialog')
-  await expect(dialog).toContainText(title)
-  await dialog.locator('.van-dialog__confirm').click()
 }
 
 async function expectSuccessToast(page: Page) {

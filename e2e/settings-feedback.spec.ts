@@ -1,6 +1,15 @@
 import { encodePng } from '../server/writers/png'
 import type { Page } from '@playwright/test'
-import { expect, expectRoute, shot, signIn, swipeLeft, test, topPage } from './fixtures'
+import {
+  confirmModal,
+  expect,
+  expectRoute,
+  shot,
+  signIn,
+  swipeLeft,
+  test,
+  topPage,
+} from './fixtures'
 
 const FORM = '/pages/my/feed-back'
 const HISTORY = '/pages/my/history-feed-back'
@@ -52,7 +61,7 @@ test('an operator sends feedback with a picture, reads it in the history and del
   await topPage(app, FORM).locator('.title-bar').getByText('历史反馈').click()
   await expectRoute(app, HISTORY)
   const history = topPage(app, HISTORY)
-  const newest = history.locator('.entry').first()
+  const newest = history.locator('.swipe-row').first()
   await expect(newest.locator('.type')).toHaveText('功能建议')
   await expect(newest.locator('.content')).toHaveText('希望报告页能批量上传照片')
   await shot(app, 'history')
@@ -73,9 +82,9 @@ test('an operator sends feedback with a picture, reads it in the history and del
   await expect(newest.locator('.delete')).toBeInViewport()
   await shot(app, 'swiped')
   await newest.locator('.delete').click()
-  await app.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
+  await confirmModal(app, '确定要删除吗?')
   await expect(history.locator('.content', { hasText: '希望报告页能批量上传照片' })).toHaveCount(0)
-  await expect(history.locator('.entry')).toHaveCount(3)
+  await expect(history.locator('.swipe-row')).toHaveCount(3)
 })
 
 test('a manager sets quiet hours, finds them again, and signs out', async ({ app, standin }) => {

@@ -3,14 +3,13 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { counterPayloads, watchCounters } from './counters'
 import { pendingCount } from './model/message'
 import { counterTopicsOf } from './mqtt'
-import { signedInCallers } from './testing'
+import { signedInCallers, TEST_NOW } from './testing'
 
 const LI = '13800000002' // 10002
 const ZHANG = '13800000003' // 10003
 const VRN001 = 2001
-const NOW = new Date('2026-03-14T10:00:00+08:00').getTime()
 
-const { server, gql } = signedInCallers([LI, ZHANG], NOW)
+const { server, gql } = signedInCallers([LI, ZHANG], TEST_NOW)
 
 const [liRoutine, liFaultFix] = counterTopicsOf(10002)
 const [, zhangFaultFix] = counterTopicsOf(10003)

@@ -72,6 +72,19 @@ export async function signIn(app: FastifyInstance, mobile: string, password = de
   return token
 }
 
+/** A switch of team or role on a signed-in token; fails the test when any step is refused. */
+export async function switchedToken(
+  app: FastifyInstance,
+  token: string,
+  body: { clientId: string; authenticationType: string } & Record<string, unknown>,
+) {
+  const { body: answer } = await requestCode(app, { terminal: 'APP', ...body }, bearer(token))
+  if (answer.status !== 'SUCCESS') throw new Error(`switch refused: ${answer.msg}`)
+  const { token: switched } = await tokenFor(app, codeIn(answer.data ?? ''), body.clientId)
+  if (!switched) throw new Error('token of the switch refused')
+  return switched
+}
+
 export async function currentAccount(app: FastifyInstance, token: string) {
   const res = await app.inject({
     method: 'POST',

@@ -1,7 +1,7 @@
 // What every domain's resolvers share: the context they run in, the one way to refuse, and the
 // readers of arguments and pages.
 import { GraphQLError, type GraphQLFieldResolver } from 'graphql'
-import { findAccount, findOrgByCode } from '../accounts'
+import { findAccount, findOrg, findOrgByCode, isManagerRole } from '../accounts'
 import type { ServerContext } from '../context'
 import { idFrom, isMissing } from '../fields'
 import type { Org, Session } from '../model'
@@ -30,6 +30,23 @@ export const refuse = (message: string): never => {
 /** The caller's organisation id; an account outside any team may read nothing. */
 export function callerOrgId({ session }: GqlContext): number {
   return session.orgId ?? refuse('当前账号未加入团队')
+}
+
+/** The caller's organisation, which an account outside any team does not have. */
+export function callerOrg(context: GqlContext): Org {
+  return findOrg(context.ctx.state, callerOrgId(context)) ?? refuse('当前账号未加入团队')
+}
+
+/** The code of the caller's organisation, which a call naming one must name. */
+export const callerOrgCode = (context: GqlContext): string =>
+  findOrg(context.ctx.state, callerOrgId(context))?.code ?? ''
+
+/** Whether the caller signed in as the organisation's manager. */
+export const isManager = ({ session }: GqlContext) => isManagerRole(session.roleCode ?? '')
+
+/** Refuses, with the operation's own words, a caller who is not the manager. */
+export function managerOnly(context: GqlContext, refusal: string): void {
+  if (!isManager(context)) refuse(refusal)
 }
 
 /** The organisation an operation names by code; it must be the caller's own. */

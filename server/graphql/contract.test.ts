@@ -1,12 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { bearer, signedInCallers } from '../testing'
+import { bearer, signedInCallers, TEST_NOW } from '../testing'
 
 const MANAGER = '13800000001'
 const OPERATOR = '13800000002'
-const NOW = new Date('2026-03-14T10:00:00+08:00').getTime()
 
-const callers = signedInCallers([MANAGER, OPERATOR], NOW)
+const callers = signedInCallers([MANAGER, OPERATOR], TEST_NOW)
 const { server, tokens, value, refusal } = callers
 
 describe('owner units to bind', () => {
@@ -123,8 +122,8 @@ const newContract = {
   businessOwnerCode: 'OW330110003',
   contractName: '小学维保合同',
   payment: '1200.5',
-  beginAt: NOW,
-  endAt: NOW + 86_399_000,
+  beginAt: TEST_NOW,
+  endAt: TEST_NOW + 86_399_000,
   attachments: [picture],
   content: ['FA01-01'],
 }
@@ -159,7 +158,7 @@ describe('contracts', () => {
       contractName: '小学维保合同',
       businessOwnerName: '余杭未来科技城第一小学',
       payment: 1200.5,
-      beginAt: NOW,
+      beginAt: TEST_NOW,
     })
     expect((await logOf()).data[0]).toMatchObject({
       action: 'CREATE',
@@ -217,7 +216,7 @@ describe('contracts', () => {
     ],
     [
       'saveOrUpdateMaintenanceContract',
-      { contract: { ...newContract, endAt: NOW - 1 } },
+      { contract: { ...newContract, endAt: TEST_NOW - 1 } },
       '服务结束时间不能早于开始时间',
     ],
     [

@@ -1,6 +1,6 @@
 // Maintenance contracts of the caller's organisation, the owner units they may bind and the
 // change log. Every operation keeps to the caller's own organisation.
-import { findAccount, isManagerRole } from '../accounts'
+import { findAccount } from '../accounts'
 import type { Org } from '../model'
 import {
   actionLabels,
@@ -13,7 +13,9 @@ import {
 import { ownerUnitOf, type ContentGroup, type OwnerUnit } from '../model/owner'
 import {
   addressOf,
+  callerOrg,
   callerOrgId,
+  managerOnly,
   namedOrg,
   pageOf,
   refuse,
@@ -77,9 +79,8 @@ const logView = (context: GqlContext, log: ContractLog) => ({
 
 /** Changing contracts is the manager's; the organisation is the caller's own. */
 function managerOrg(context: GqlContext): Org {
-  if (!isManagerRole(context.session.roleCode ?? '')) refuse('只有维保主管可以管理维保合同')
-  const org = context.ctx.state.orgs.find((o) => o.id === callerOrgId(context))
-  return org ?? refuse('当前账号未加入团队')
+  managerOnly(context, '只有维保主管可以管理维保合同')
+  return callerOrg(context)
 }
 
 function ownContract(context: GqlContext, orgId: number, contractId: unknown): Contract {
@@ -162,10 +163,8 @@ export const contractResolvers: Resolvers = {
     },
 
     getMaintenanceContractDetail: (_source, args, context) => {
-      const orgId = callerOrgId(context)
-      const org = context.ctx.state.orgs.find((o) => o.id === orgId)
-      if (!org) return refuse('当前账号未加入团队')
-      return contractView(context, org, ownContract(context, orgId, args.contractId))
+      const org = callerOrg(context)
+      return contractView(context, org, ownContract(context, org.id, args.contractId))
     },
 
     pagingMaintenanceContractLog: (_source, args, context) => {

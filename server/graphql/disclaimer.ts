@@ -1,6 +1,6 @@
 // Fire notices and the home tab's aggregates: the to-do list of the caller, the organisation's
 // statistics and its overview with the operators' rankings.
-import { findAccount, findOrg, isManagerRole, membershipIn } from '../accounts'
+import { findAccount, findOrg, membershipIn } from '../accounts'
 import { idFrom, isMissing } from '../fields'
 import { newRow } from '../ids'
 import { maxNoticePictures, maxNoticeText, type FireNotice } from '../model/disclaimer'
@@ -16,7 +16,9 @@ import { ownerUnitOf } from '../model/owner'
 import { systemName } from '../model/routine'
 import {
   addressOf,
+  callerOrgCode,
   callerOrgId,
+  isManager,
   pageOf,
   refuse,
   requiredId,
@@ -25,8 +27,6 @@ import {
   type GqlContext,
   type Resolvers,
 } from './common'
-
-const isManager = ({ session }: GqlContext) => isManagerRole(session.roleCode ?? '')
 
 /** Managers read the organisation's notices, operators their own. */
 const noticesOf = (context: GqlContext) => {
@@ -53,12 +53,9 @@ function noticeView(context: GqlContext, notice: FireNotice) {
 
 /** The organisation the caller asks about, which must be the caller's own. */
 function askedOrgId(context: GqlContext, maintenanceOrgCode: unknown): number {
-  const orgId = callerOrgId(context)
   const code = textOf(maintenanceOrgCode)
-  if (code !== '' && code !== findOrg(context.ctx.state, orgId)?.code) {
-    refuse('只能查看当前团队的数据')
-  }
-  return orgId
+  if (code !== '' && code !== callerOrgCode(context)) refuse('只能查看当前团队的数据')
+  return callerOrgId(context)
 }
 
 function timeBound(criteria: Record<string, unknown>, name: string, fallback: number): number {

@@ -1,7 +1,7 @@
 // Fault-fix orders: paging and reading them with their disposal record and evaluation, starting
 // an order and filing its disposal. Durations are answered in seconds, stored paths as addresses
 // of the host reached.
-import { findOrg, isManagerRole } from '../accounts'
+import { findOrg } from '../accounts'
 import { idFrom, isMissing } from '../fields'
 import { newRow } from '../ids'
 import {
@@ -19,6 +19,7 @@ import { statusText, taskStatuses, type TaskStatus } from '../model/routine'
 import {
   addressOf,
   callerOrgId,
+  isManager,
   namedExecutor,
   pageOf,
   refuse,
@@ -32,8 +33,6 @@ import {
 } from './common'
 
 const maxPictures = 6
-
-const isManager = ({ session }: GqlContext) => isManagerRole(session.roleCode ?? '')
 
 /** An order of the caller's organisation; `readable` also hides others' orders from operators. */
 function orderOf(context: GqlContext, value: unknown, name: string, readable = false) {

@@ -1,14 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { signedInCallers } from '../testing'
+import { signedInCallers, TEST_NOW } from '../testing'
 
 const MANAGER = '13800000001' // 10001, signed in to 2001 (vrn001)
 const LI = '13800000002' // 10002, 2001
 
-const NOW = new Date('2026-03-14T10:00:00+08:00').getTime()
 const PICTURE = 'http://127.0.0.1:7310/storage/zelko/common/20260314/p.png'
 
-const { gql, value, refusal } = signedInCallers([MANAGER, LI], NOW)
+const { gql, value, refusal } = signedInCallers([MANAGER, LI], TEST_NOW)
 
 interface Item {
   id: number

@@ -1,5 +1,5 @@
 // Feedback of the caller's organisation and the caller's quiet hours.
-import { findAccount, findOrg } from '../accounts'
+import { findAccount } from '../accounts'
 import { isMissing } from '../fields'
 import { nextId } from '../ids'
 import { isWebAddress } from '../model/faultFix'
@@ -12,6 +12,7 @@ import {
 } from '../model/feedback'
 import {
   addressOf,
+  callerOrgCode,
   callerOrgId,
   pageOf,
   refuse,
@@ -51,9 +52,9 @@ function picturesOf(value: unknown): string[] {
 
 /** The organisation a quiet-hours call names by code, which must be the signed-in one. */
 function quietHoursOrg(context: GqlContext, businessId: unknown): number {
-  const orgId = callerOrgId(context)
-  const code = findOrg(context.ctx.state, orgId)?.code
-  return businessId === code ? orgId : refuse('只能设置当前团队的免打扰')
+  return businessId === callerOrgCode(context)
+    ? callerOrgId(context)
+    : refuse('只能设置当前团队的免打扰')
 }
 
 function clockTime(value: unknown, name: string): string | null {

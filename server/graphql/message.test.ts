@@ -1,14 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { signedInCallers } from '../testing'
+import { signedInCallers, TEST_NOW } from '../testing'
 
 const MANAGER = '13800000001' // 10001
 const LI = '13800000002' // 10002
 const ZHANG = '13800000003' // 10003: more than 99 unread
 
-const NOW = new Date('2026-03-14T10:00:00+08:00').getTime()
-
-const { server, value, refusal } = signedInCallers([MANAGER, LI, ZHANG], NOW)
+const { server, value, refusal } = signedInCallers([MANAGER, LI, ZHANG], TEST_NOW)
 
 interface Row {
   id: string

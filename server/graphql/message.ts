@@ -1,11 +1,11 @@
 // Messages of the caller, their read marks and unread count, the live counters' first values
 // and the content published for the app's page positions.
-import { findOrg } from '../accounts'
 import { isMissing } from '../fields'
 import type { Message } from '../model'
 import { pendingCount, type LiveCountCode, type PublishedContent } from '../model/message'
 import {
   addressOf,
+  callerOrgCode,
   callerOrgId,
   pageOf,
   refuse,
@@ -19,7 +19,7 @@ const MESSAGE_PAGE_SIZE = 10
 
 /** The caller's organisation code, which `businessCode` must name. */
 function askedOrgCode(context: GqlContext, businessCode: unknown): string {
-  const code = findOrg(context.ctx.state, callerOrgId(context))?.code ?? ''
+  const code = callerOrgCode(context)
   if (textOf(businessCode) !== code) refuse('只能查看当前团队的消息')
   return code
 }
@@ -110,7 +110,7 @@ export const messageResolvers: Resolvers = {
       return true
     },
     readAllMessages: (_root, _args, context) => {
-      const code = findOrg(context.ctx.state, callerOrgId(context))?.code
+      const code = callerOrgCode(context)
       const now = Date.now()
       for (const message of context.ctx.state.messages) {
         if (message.receiver !== context.session.accountId || message.businessCode !== code)

@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { signedInCallers } from '../testing'
+import { signedInCallers, TEST_NOW } from '../testing'
 
 const MANAGER = '13800000001'
 const LI = '13800000002' // operator, 10002
 
-const { value, refusal } = signedInCallers([MANAGER, LI], new Date('2026-03-14T10:00:00+08:00'))
+const { value, refusal } = signedInCallers([MANAGER, LI], TEST_NOW)
 
 const PLANS = 'pagingMaintenancePlanList'
 const DETAIL = 'getMaintenancePlanDetail'

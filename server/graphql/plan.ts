@@ -1,6 +1,6 @@
 // Maintenance plans: listing, delivery (which issues the plan's routine tasks), deletion, the
 // plan's tasks and the change of a task's executor.
-import { findAccount, isManagerRole, maintenancePersonsOf } from '../accounts'
+import { findAccount, maintenancePersonsOf } from '../accounts'
 import { ownerUnitOf } from '../model/owner'
 import {
   defaultItemsOf,
@@ -16,6 +16,7 @@ import { facilityTypes, maintenanceItems, type RoutineTask } from '../model/rout
 import { nextId, type State } from '../seed'
 import {
   callerOrgId,
+  managerOnly,
   namedOrg,
   pageOf,
   refuse,
@@ -31,9 +32,7 @@ import { taskView } from './routineViews'
 const orgIdOf = (context: GqlContext, code: unknown): number =>
   textOf(code) === '' ? callerOrgId(context) : namedOrg(context, code).id
 
-function managerOnly(context: GqlContext) {
-  if (!isManagerRole(context.session.roleCode ?? '')) refuse('只有维保主管可以管理维保计划')
-}
+const PLAN_MANAGER = '只有维保主管可以管理维保计划'
 
 function namedPlan(context: GqlContext, planId: unknown): Plan {
   const id = requiredId(planId, 'planId')
@@ -200,7 +199,7 @@ export const planResolvers: Resolvers = {
 
   Mutation: {
     deliveryMaintenancePlan: (_source, args, context) => {
-      managerOnly(context)
+      managerOnly(context, PLAN_MANAGER)
       const { state } = context.ctx
       const now = Date.now()
       const plan = planFrom(context, requiredInput(args.plan, 'plan'), now)
@@ -213,7 +212,7 @@ export const planResolvers: Resolvers = {
     },
 
     delMaintenancePlan: (_source, args, context) => {
-      managerOnly(context)
+      managerOnly(context, PLAN_MANAGER)
       const { state } = context.ctx
       const plan = namedPlan(context, args.planId)
       if (tasksOfPlan(state.routine, plan.id).some(isHandled)) {
@@ -225,7 +224,7 @@ export const planResolvers: Resolvers = {
     },
 
     modifyRoutineMaintenanceExecutor: (_source, args, context) => {
-      managerOnly(context)
+      managerOnly(context, PLAN_MANAGER)
       const { state } = context.ctx
       const input = requiredInput(args.routineMaintenance, 'routineMaintenance')
       const taskId = requiredId(input.id, 'id')

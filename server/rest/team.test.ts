@@ -2,12 +2,11 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import {
   bearer,
-  codeIn,
   encodePassword,
   requestCode,
   signIn,
+  switchedToken,
   testListener,
-  tokenFor,
   type TestListener,
 } from '../testing'
 
@@ -48,16 +47,12 @@ const count = async (token: string, orgId = 2001) =>
 const memberStatus = (id: number) =>
   server.ctx.state.accounts.flatMap((a) => a.memberships).find((m) => m.id === id)?.status
 
-async function switchRole(token: string, roleCode: string) {
-  const body = {
+const switchRole = (token: string, roleCode: string) =>
+  switchedToken(server.app, token, {
     clientId: 'corvanth',
     authenticationType: 'switch_role',
-    terminal: 'APP',
     roleCode,
-  }
-  const { body: answer } = await requestCode(server.app, body, bearer(token))
-  return (await tokenFor(server.app, codeIn(answer.data ?? ''), 'corvanth')).token ?? ''
-}
+  })
 
 describe('team routes', () => {
   it.each([

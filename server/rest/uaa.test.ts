@@ -7,6 +7,7 @@ import {
   encodePassword,
   requestCode,
   signIn,
+  switchedToken,
   testListener,
   tokenFor,
   type TestListener,
@@ -168,13 +169,8 @@ describe('team and role switches', () => {
     ...extra,
   })
 
-  async function switchTo(token: string, body: Record<string, unknown>) {
-    const { body: answer } = await requestCode(server.app, body, bearer(token))
-    expect(answer.status).toBe('SUCCESS')
-    const clientId = String(body.clientId)
-    const { token: switched } = await tokenFor(server.app, codeIn(answer.data ?? ''), clientId)
-    return switched ?? ''
-  }
+  const switchTo = (token: string, body: ReturnType<typeof switchBody>) =>
+    switchedToken(server.app, token, body)
 
   it('binds the new token to the chosen team, in the first role held there', async () => {
     const token = await signIn(server.app, '13800000001')

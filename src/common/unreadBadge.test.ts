@@ -1,13 +1,14 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
+import { navigateTo } from '@/platform'
 import { flush, mountPage } from '@/platform/testing'
-import { useUserStore } from '@/store/user'
 import { fakeHttp, gql, gqlErrors, NETWORK_ERROR, type FakeEntry } from '@/testing/fakeHttp'
-import { resetBetweenPageTests } from '@/testing/pageTest'
+import { resetBetweenPageTests, signedInAs } from '@/testing/pageTest'
 import { util } from './lib/util'
 import { unreadBadgeMixin } from './unreadBadge'
 
 vi.mock('@/platform/feedback')
+vi.mock('@/platform/router')
 
 resetBetweenPageTests()
 
@@ -17,9 +18,7 @@ async function fresh(answer: FakeEntry) {
   const server = fakeHttp({ statisticsUnread: answer })
   const badge = vi.spyOn(util, 'updateNavBadge').mockImplementation(() => undefined)
   const { vm } = mountPage(Tab, {
-    beforeMount: () => {
-      useUserStore().userInfo = { orgCode: 'vrn001', accountId: 10003 as unknown as string }
-    },
+    beforeMount: signedInAs({ orgCode: 'vrn001', accountId: 10003 as unknown as string }),
   })
   await (vm as unknown as { messageFresh: () => Promise<void> }).messageFresh()
   await flush()
@@ -44,5 +43,11 @@ describe('unreadBadgeMixin', () => {
     ['a failure, which leaves the badge', NETWORK_ERROR, []],
   ])('puts on the badge for %s', async (_case, answer, counts) => {
     expect((await fresh(answer)).counts).toEqual(counts)
+  })
+
+  it('opens the message centre from its button', () => {
+    const { vm } = mountPage(Tab)
+    ;(vm as unknown as { goToMessage: () => void }).goToMessage()
+    expect(navigateTo).toHaveBeenCalledWith('/pages/message/detail')
   })
 })

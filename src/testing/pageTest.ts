@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, expect, vi } from 'vitest'
 import { feedbackLog, navigateBack } from '@/platform'
+import { useUserStore, type UserInfo } from '@/store/user'
 import { stopFakeHttp } from './fakeHttp'
 
 /**
@@ -25,4 +26,9 @@ export async function expectBackAfterToast(pages: number) {
   expect(navigateBack).not.toHaveBeenCalled()
   await vi.advanceTimersByTimeAsync(1)
   expect(navigateBack).toHaveBeenCalledWith(pages)
+}
+
+/** A `mountPage` beforeMount that puts this account in the store, as sign-in would. */
+export const signedInAs = (userInfo: UserInfo) => () => {
+  useUserStore().userInfo = userInfo
 }

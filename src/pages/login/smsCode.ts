@@ -3,7 +3,7 @@
 import { defineComponent } from 'vue'
 import { sendSmsByAli, type SmsType } from '@/api/account'
 import { showToast } from '@/platform'
-import { accepted, messageOf } from './answers'
+import { accepted, messageOf } from '@/common/accountAnswer'
 import { phoneRule } from './rules'
 
 export const COUNT_FROM = 60

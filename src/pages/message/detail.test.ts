@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { navigateTo, showToast } from '@/platform'
 import { flush, mountPage } from '@/platform/testing'
-import { useUserStore, type UserInfo } from '@/store/user'
+import type { UserInfo } from '@/store/user'
 import {
   deferred,
   fakeHttp,
@@ -10,7 +10,7 @@ import {
   NETWORK_ERROR,
   type FakeEntry,
 } from '@/testing/fakeHttp'
-import { resetBetweenPageTests } from '@/testing/pageTest'
+import { resetBetweenPageTests, signedInAs } from '@/testing/pageTest'
 import DetailPage from './detail.vue'
 
 // The sanitiser is tested on its own; here bodies only have to pass through it.
@@ -52,9 +52,7 @@ const paged = (total: number, ...data: object[]) => gql({ [PAGING]: { total, emp
 async function open(entries: Record<string, FakeEntry>, user: UserInfo = MANAGER) {
   const server = fakeHttp(entries)
   const mounted = mountPage(DetailPage, {
-    beforeMount: () => {
-      useUserStore().userInfo = user
-    },
+    beforeMount: signedInAs(user),
   })
   await flush()
   await flush()

@@ -2,10 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { navigateBack, navigateTo, showModal, showToast, uploadFile } from '@/platform'
 import { flush, mountPage } from '@/platform/testing'
-import { useUserStore } from '@/store/user'
 import photoPicker from '@/components/common/photoPicker.vue'
 import { deferred, fakeHttp, gql, type FakeHttp } from '@/testing/fakeHttp'
-import { resetBetweenPageTests } from '@/testing/pageTest'
+import { resetBetweenPageTests, signedInAs } from '@/testing/pageTest'
 import { STORAGE, storedAddresses } from '@/testing/storage'
 import { feedbackCardOf, feedbackHint, typeNameOf, typesOf } from './feedback'
 import FeedbackDetailPage from './feed-back-detail.vue'
@@ -31,11 +30,7 @@ const PHOTOS = [
 ]
 
 let server: FakeHttp
-const signedIn = {
-  plugins: [
-    { install: () => void (useUserStore().userInfo = { orgId: 2001, displayName: '王经理' }) },
-  ],
-}
+const signedIn = signedInAs({ orgId: 2001, displayName: '王经理' })
 
 resetBetweenPageTests()
 beforeEach(() => {
@@ -75,7 +70,7 @@ describe('feedback rules', () => {
 
 describe('feedback form', () => {
   async function open() {
-    const mounted = mountPage(FeedbackPage, { global: signedIn })
+    const mounted = mountPage(FeedbackPage, { beforeMount: signedIn })
     await flush()
     return mounted
   }
@@ -172,12 +167,12 @@ describe('feedback history', () => {
 
   async function open(total = 2, settle: () => Promise<unknown> = flush) {
     server.answer({ [PAGING]: gql({ [PAGING]: { total, data: records(1, Math.min(total, 10)) } }) })
-    const mounted = mountPage(HistoryFeedbackPage, { global: signedIn })
+    const mounted = mountPage(HistoryFeedbackPage, { beforeMount: signedIn })
     await settle()
     return mounted
   }
   const timersSettle = () => vi.advanceTimersByTimeAsync(0)
-  const cards = (wrapper: VueWrapper) => wrapper.findAll('.entry')
+  const cards = (wrapper: VueWrapper) => wrapper.findAll('.swipe-row')
 
   it("lists the organisation's feedback ten at a time, with the types", async () => {
     const { wrapper, hook } = await open(10)
@@ -254,7 +249,10 @@ describe('feedback detail', () => {
   ])('names the type whichever arrives first (%s)', async (_, order) => {
     const held = { [DETAIL]: deferred(), [TYPES]: deferred() }
     server.answer({ [DETAIL]: () => held[DETAIL].promise, [TYPES]: () => held[TYPES].promise })
-    const { wrapper } = mountPage(FeedbackDetailPage, { query: { id: '6001' }, global: signedIn })
+    const { wrapper } = mountPage(FeedbackDetailPage, {
+      query: { id: '6001' },
+      beforeMount: signedIn,
+    })
     await flush()
     const typeField = () => (wrapper.find('.type-row input').element as HTMLInputElement).value
     expect(typeField()).toBe('请选择问题类型')

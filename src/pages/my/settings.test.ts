@@ -2,9 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { getStorageSync, navigateTo, setStorageSync } from '@/platform'
 import { flush, mountPage } from '@/platform/testing'
-import { useUserStore } from '@/store/user'
 import { fakeHttp, gql, NETWORK_ERROR, type FakeHttp, type FakeReply } from '@/testing/fakeHttp'
-import { resetBetweenPageTests } from '@/testing/pageTest'
+import { resetBetweenPageTests, signedInAs } from '@/testing/pageTest'
 import { dayTimes, quietHoursOf } from './quietHours'
 import SettingsPage from './settings.vue'
 
@@ -15,9 +14,7 @@ const GET = 'getDisturbingConfig'
 const SAVE = 'saveDisturbingConfig'
 
 let server: FakeHttp
-const signedIn = {
-  plugins: [{ install: () => void (useUserStore().userInfo = { orgCode: 'vrn001', orgId: 2001 }) }],
-}
+const signedIn = signedInAs({ orgCode: 'vrn001', orgId: 2001 })
 
 resetBetweenPageTests()
 beforeEach(() => {
@@ -50,7 +47,7 @@ describe('quiet-hours rules', () => {
 describe('settings', () => {
   async function open(stored: FakeReply) {
     server.answer({ [GET]: stored })
-    const mounted = mountPage(SettingsPage, { global: signedIn })
+    const mounted = mountPage(SettingsPage, { beforeMount: signedIn })
     await flush()
     return mounted
   }

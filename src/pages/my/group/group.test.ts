@@ -2,9 +2,8 @@ import { describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
 import { showModal, showToast } from '@/platform'
 import { flush, mountPage } from '@/platform/testing'
-import { useUserStore } from '@/store/user'
 import { fakeHttp, NETWORK_ERROR, type FakeEntry } from '@/testing/fakeHttp'
-import { resetBetweenPageTests } from '@/testing/pageTest'
+import { resetBetweenPageTests, signedInAs } from '@/testing/pageTest'
 import AdminGroupPage from './admin/group.vue'
 import OperateGroupPage from './operate/group.vue'
 
@@ -25,9 +24,7 @@ const members = [
 function open(page: Component, entries: Record<string, FakeEntry> = {}, total = 3) {
   const server = fakeHttp({ [LIST]: { code: 200, data: { data: members, total } }, ...entries })
   const { wrapper, hook } = mountPage(page, {
-    beforeMount: () => {
-      useUserStore().userInfo = { accountId: '10001', orgId: 2001, roleCode: 'vrn001manager' }
-    },
+    beforeMount: signedInAs({ accountId: '10001', orgId: 2001, roleCode: 'vrn001manager' }),
   })
   const card = (name: string) => {
     const found = wrapper.findAll('[data-test="member"]').find((c) => c.text().includes(name))

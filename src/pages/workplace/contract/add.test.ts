@@ -2,9 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { navigateBack, setNavigationBarTitle, showToast, uploadFile } from '@/platform'
 import { flush, mountPage } from '@/platform/testing'
-import { useUserStore } from '@/store/user'
 import { deferred, fakeHttp, gql, type FakeHttp } from '@/testing/fakeHttp'
-import { resetBetweenPageTests } from '@/testing/pageTest'
+import { resetBetweenPageTests, signedInAs } from '@/testing/pageTest'
 import { STORAGE, storedAddresses } from '@/testing/storage'
 import ServiceContent from '@/components/common/ServiceContent.vue'
 import ContractForm from './add.vue'
@@ -39,9 +38,7 @@ let server: FakeHttp
 async function open(query: Record<string, string> = {}) {
   const mounted = mountPage(ContractForm, {
     query,
-    global: {
-      plugins: [{ install: () => void (useUserStore().userInfo = { orgCode: 'vrn001' }) }],
-    },
+    beforeMount: signedInAs({ orgCode: 'vrn001' }),
   })
   await flush()
   return mounted

@@ -1,9 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { navigateTo, showModal } from '@/platform'
 import { flush, mountPage } from '@/platform/testing'
-import { useUserStore } from '@/store/user'
 import { deferred, fakeHttp, gql, gqlErrors, type FakeHttp } from '@/testing/fakeHttp'
-import { resetBetweenPageTests } from '@/testing/pageTest'
+import { resetBetweenPageTests, signedInAs } from '@/testing/pageTest'
 import ContractList from './list.vue'
 
 vi.mock('@/platform/router')
@@ -24,9 +23,7 @@ const listSent = () => server.calls(LIST).map((r) => r.variables)
 
 async function open() {
   const mounted = mountPage(ContractList, {
-    global: {
-      plugins: [{ install: () => void (useUserStore().userInfo = { orgCode: 'vrn001' }) }],
-    },
+    beforeMount: signedInAs({ orgCode: 'vrn001' }),
   })
   await flush()
   return mounted

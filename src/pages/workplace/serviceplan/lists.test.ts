@@ -1,9 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { navigateTo, showModal } from '@/platform'
 import { flush, mountPage } from '@/platform/testing'
-import { useUserStore } from '@/store/user'
 import { fakeHttp, gql, type FakeEntry } from '@/testing/fakeHttp'
-import { resetBetweenPageTests } from '@/testing/pageTest'
+import { resetBetweenPageTests, signedInAs } from '@/testing/pageTest'
 import PlanList from './plan-list.vue'
 import TaskList from './task-list.vue'
 
@@ -26,7 +25,7 @@ async function openPlans(deleted: FakeEntry = gql({ [DELETE]: true })) {
     [DELETE]: deleted,
   })
   const mounted = mountPage(PlanList, {
-    beforeMount: () => (useUserStore().userInfo = { orgCode: 'vrn001' }),
+    beforeMount: signedInAs({ orgCode: 'vrn001' }),
   })
   await flush()
   return { ...mounted, server }

@@ -1,9 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { navigateBack, setNavigationBarTitle, showToast } from '@/platform'
 import { flush, mountPage } from '@/platform/testing'
-import { useUserStore } from '@/store/user'
 import { fakeHttp, gql } from '@/testing/fakeHttp'
-import { resetBetweenPageTests } from '@/testing/pageTest'
+import { resetBetweenPageTests, signedInAs } from '@/testing/pageTest'
 import PlanAdd from './plan-add.vue'
 
 vi.mock('@/platform/router')
@@ -34,7 +33,7 @@ async function open(query: Record<string, string> = {}, detail: object | null = 
   })
   const mounted = mountPage(PlanAdd, {
     query,
-    beforeMount: () => (useUserStore().userInfo = { orgCode: 'vrn001' }),
+    beforeMount: signedInAs({ orgCode: 'vrn001' }),
   })
   await flush()
   return { ...mounted, server }

@@ -1,9 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { navigateBack, showToast } from '@/platform'
 import { flush, mountPage } from '@/platform/testing'
-import { useUserStore } from '@/store/user'
 import { fakeHttp, gql, gqlErrors, type FakeEntry, type FakeRequest } from '@/testing/fakeHttp'
-import { resetBetweenPageTests } from '@/testing/pageTest'
+import { resetBetweenPageTests, signedInAs } from '@/testing/pageTest'
 import SendPerson from './send-person.vue'
 
 vi.mock('@/platform/router')
@@ -32,7 +31,7 @@ async function open(executorId = '10002', change: FakeEntry = gql({ [CHANGE]: tr
   const server = fakeHttp({ [PERSONS]: persons, [CHANGE]: change })
   const mounted = mountPage(SendPerson, {
     query: { taskId: '15', ownerCode: 'OW330108001', executorId },
-    beforeMount: () => (useUserStore().userInfo = { accountId: '10001', orgCode: 'vrn001' }),
+    beforeMount: signedInAs({ accountId: '10001', orgCode: 'vrn001' }),
   })
   await flush()
   return { ...mounted, server }

@@ -12,7 +12,6 @@ import {
 } from '@/platform'
 import { registerTempFile } from '@/platform/tempFiles'
 import { flush, mountPage } from '@/platform/testing'
-import { useUserStore } from '@/store/user'
 import photoPicker from '@/components/common/photoPicker.vue'
 import {
   deferred,
@@ -23,7 +22,7 @@ import {
   type FakeHttp,
   type FakeReply,
 } from '@/testing/fakeHttp'
-import { resetBetweenPageTests } from '@/testing/pageTest'
+import { resetBetweenPageTests, signedInAs } from '@/testing/pageTest'
 import { STORAGE, storedAddresses } from '@/testing/storage'
 import NoticeForm from './form.vue'
 
@@ -47,10 +46,8 @@ let server: FakeHttp
 
 async function open() {
   const mounted = mountPage(NoticeForm, {
-    global: {
-      // the account is in before the page loads, as after sign-in
-      plugins: [{ install: () => void (useUserStore().userInfo = { orgId: 2001 }) }],
-    },
+    // the account is in before the page loads, as after sign-in
+    beforeMount: signedInAs({ orgId: 2001 }),
   })
   await flush()
   return mounted
