@@ -43,6 +43,8 @@ const DETAILS = `${ROUTINE}/operate/details`
 const ITEMS = `${ROUTINE}/operate/project-detail`
 const ITEM_RECORD = `${ROUTINE}/operate/facilities-detail`
 const REPORT_FORM = `${ROUTINE}/operate/report-add`
+// the home tab shows its route's title, then renames it to the company's name once it is known
+const HOME_TITLES = ['首页', '瓦诺拉消防技术服务有限公司']
 const OPERATOR = { mobile: '13800000002', password: 'Varnola@2026', accountId: 10002 }
 
 const chromiumPath = findChromium()
@@ -117,7 +119,8 @@ function armTap({ route, title }) {
     }
     const painted = new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) {
-        const shown = entry.element?.textContent === title && entry.element.closest(selector)
+        const titles = [title].flat()
+        const shown = titles.includes(entry.element?.textContent) && entry.element.closest(selector)
         if (entry.identifier === 'bench-title' && clickAt !== null && shown) {
           // the last server answer before the paint, for steps that wait for answers
           const answers = performance
@@ -240,7 +243,7 @@ async function tapSteps(browser, cpuRate) {
         await topPage(page, LOGIN).waitFor()
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate })
       }
-      signInTimes.push(await timeTap(page, await signIn(page), { route: HOME, title: '首页' }))
+      signInTimes.push(await timeTap(page, await signIn(page), { route: HOME, title: HOME_TITLES }))
     }
   })
   // sign-in waits for three answers in series, which no client-side work shortens: the budget

@@ -5,13 +5,17 @@ import PageHost from './PageHost.vue'
 import PlainPage from './PlainPage.vue'
 import { installPageHooks } from './lifecycle'
 import { navigateTo, reLaunch, setRouteSource } from './router'
+import { afterPaint } from './screen'
 import { routes, findRoute } from '@/pages'
 
+// closed pages leave the host once the next frame is painted
 const settle = async () => {
   for (let i = 0; i < 3; i++) {
     await new Promise((r) => setTimeout(r, 0))
     await nextTick()
   }
+  await new Promise<void>((r) => afterPaint(r))
+  await nextTick()
 }
 
 describe('page host', () => {

@@ -18,29 +18,45 @@ vi.mock('vant', () => {
 })
 
 const { showToast, showLoading, hideLoading, isLoadingShown } = await import('./feedback')
+const { afterPaint } = await import('./screen')
+const painted = () => new Promise<void>((resolve) => afterPaint(resolve))
 
-beforeEach(() => {
+beforeEach(async () => {
   opened.length = 0
-  close.mockClear()
   hideLoading()
+  await painted()
   close.mockClear()
 })
 
 describe('toast and loading share one place', () => {
-  it('a toast ends the loading indicator and hiding it afterwards leaves the toast standing', () => {
+  it('a toast ends the loading indicator and hiding it afterwards leaves the toast standing', async () => {
     showLoading({ title: '登录中...', mask: true })
     showToast({ title: '未开通该服务' })
     expect(isLoadingShown()).toBe(false)
     hideLoading()
+    await painted()
     expect(close).not.toHaveBeenCalled()
     expect(opened).toEqual(['loading:登录中...', 'text:未开通该服务'])
   })
 
-  it('hiding a loading indicator that still stands closes it', () => {
+  it('hiding a loading indicator that still stands closes it once the next frame is painted', async () => {
     showLoading({ title: '提交中...' })
     hideLoading()
-    expect(close).toHaveBeenCalledTimes(1)
     expect(isLoadingShown()).toBe(false)
+    expect(close).not.toHaveBeenCalled()
+    await painted()
+    expect(close).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['a toast', () => showToast({ title: '提交成功' })],
+    ['another indicator', () => showLoading({ title: '加载中...' })],
+  ])('%s shown before that paint keeps the place', async (_, next) => {
+    showLoading({ title: '提交中...' })
+    hideLoading()
+    next()
+    await painted()
+    expect(close).not.toHaveBeenCalled()
   })
 
   it.each([

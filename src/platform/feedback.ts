@@ -4,6 +4,7 @@ import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import { openOverlay } from './overlays'
 import { topPage } from './router'
+import { afterPaint } from './screen'
 
 // Toast and loading indicator share one place: Vant in single-instance mode replaces the loading
 // toast with any later toast, and hideLoading only closes its own instance, so a toast that
@@ -20,6 +21,8 @@ export interface ToastOptions {
 
 // Vant hands back the one shared instance, so whether the indicator still owns the place is tracked here.
 let loadingHandle: ReturnType<typeof showLoadingToast> | null = null
+// counts what took the place, so that a close put off to after the paint spares a newer toast
+let shownCount = 0
 
 export interface FeedbackRecord {
   kind: 'toast' | 'loading' | 'hideLoading' | 'modal'
@@ -46,18 +49,27 @@ export function showToast({
   else if (icon === 'error') showFailToast(options)
   else if (icon === 'loading') showLoadingToast(options)
   else vantToast(options)
+  shownCount++
   loadingHandle = null
 }
 
 export function showLoading({ title, mask = false }: { title: string; mask?: boolean }) {
   feedbackLog.push({ kind: 'loading', title, mask })
   loadingHandle = showLoadingToast({ message: title, forbidClick: mask, duration: 0 })
+  shownCount++
 }
 
 export function hideLoading() {
   feedbackLog.push({ kind: 'hideLoading', title: '' })
-  loadingHandle?.close()
+  const handle = loadingHandle
   loadingHandle = null
+  if (!handle) return
+  // starting the toast's leave transition forces a layout: when the indicator ends with a page
+  // change, the new page's first frame would wait for it
+  const shown = shownCount
+  afterPaint(() => {
+    if (shown === shownCount) handle.close()
+  })
 }
 
 /** True while a loading indicator is up (not replaced by a toast, not hidden). */
