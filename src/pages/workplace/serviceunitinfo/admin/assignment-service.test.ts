@@ -1,4 +1,5 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
 import { navigateBack, showToast } from '@/platform'
 import { flush, mountPage } from '@/platform/testing'
 import { useUserStore } from '@/store/user'
@@ -30,6 +31,9 @@ const personPages: FakeEntry = ({ variables = {} }) => {
 }
 
 resetBetweenPageTests()
+// a saved page's way back, 500 ms later, must not reach into the next case
+let mounted: VueWrapper | undefined
+afterEach(() => mounted?.unmount())
 
 async function open(dispatch: FakeEntry = gql({ [DISPATCH]: true })) {
   const server = fakeHttp({ [PERSONS]: personPages, [DISPATCH]: dispatch })
@@ -39,6 +43,7 @@ async function open(dispatch: FakeEntry = gql({ [DISPATCH]: true })) {
       plugins: [{ install: () => void (useUserStore().userInfo = { orgCode: 'vrn001' }) }],
     },
   })
+  mounted = wrapper
   const page = vm as unknown as { saving: boolean; list: { loading: boolean } }
   // until loads and a save in flight have settled (a save may load the rest of the list first)
   const settle = async () => {
@@ -169,6 +174,16 @@ describe('assignment page', () => {
     await settle()
     expect(sentLists()).toHaveLength(1)
     expect(toasts().at(-1)?.[0]).toBe('分配成功!')
+  })
+
+  it('a page left before its way back is due does not go back', async () => {
+    const { wrapper, tick, save } = await open()
+    await tick('李1')
+    await save()
+    expect(toasts().at(-1)?.[0]).toBe('分配成功!')
+    wrapper.unmount()
+    await new Promise((resolve) => setTimeout(resolve, 600))
+    expect(navigateBack).not.toHaveBeenCalled()
   })
 
   it('取消 goes back at once', async () => {
