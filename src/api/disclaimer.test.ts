@@ -1,6 +1,5 @@
-import { parse, print } from 'graphql'
 import { afterEach, describe, expect, it } from 'vitest'
-import { fakeHttp, gql, stopFakeHttp } from '@/testing/fakeHttp'
+import { fakeHttp, graphqlBody, sentOnce, stopFakeHttp } from '@/testing/fakeHttp'
 import {
   getOwnerListByCode,
   getTodoList,
@@ -13,8 +12,6 @@ import {
 } from './disclaimer'
 
 afterEach(stopFakeHttp)
-
-const canonical = (text: string) => print(parse(text))
 
 // Transcribed field by field: the list selects status and no empty, the details no status.
 const NOTICE = `createTime creatorId creatorMobile creatorName desc id orgCode orgName ownerCode
@@ -91,21 +88,14 @@ describe('fire-notice and home statistics API', () => {
       `query($key: String) { searchMaintenanceUserOwnerOrgList(key: $key) { ownerCode ownerName } }`,
     ],
   ])('%s sends its document and its argument unchanged', async (root, call, variables, doc) => {
-    const server = fakeHttp({ [root]: gql({ [root]: null }) })
-    await call()
-    expect(server.sent).toHaveLength(1)
-    expect(server.sent[0]?.body).toStrictEqual(
-      variables === undefined ? { query: canonical(doc) } : { query: canonical(doc), variables },
-    )
+    expect((await sentOnce(root, call)).body).toStrictEqual(graphqlBody(doc, variables))
   })
 
   it.each([
     ['maintenanceOverview', () => maintenanceOverview()],
     ['selectDisclaimerRecordById', () => selectDisclaimerRecordById()],
   ])('%s called without an argument sends no variables', async (root, call) => {
-    const server = fakeHttp({ [root]: gql({}) })
-    await call()
-    expect(Object.keys(server.sent[0]?.body ?? {})).toEqual(['query'])
+    expect(Object.keys((await sentOnce(root, call)).body ?? {})).toEqual(['query'])
   })
 
   it('asks the master data for the owner units of an organisation over REST', async () => {

@@ -1,6 +1,6 @@
 import { Kind, parse, print, type OperationDefinitionNode, type SelectionSetNode } from 'graphql'
 import { afterEach, describe, expect, it } from 'vitest'
-import { fakeHttp, gql, stopFakeHttp } from '@/testing/fakeHttp'
+import { sentOnce, stopFakeHttp } from '@/testing/fakeHttp'
 import {
   finishFaultFixTaskById,
   pagingEmergencyMaintenTask,
@@ -40,13 +40,6 @@ const shapeOf = (set: SelectionSetNode | undefined): Shape =>
   })
 
 const operationOf = (query = '') => parse(query).definitions[0] as OperationDefinitionNode
-
-async function sentBy(call: () => Promise<unknown>, root: string) {
-  const server = fakeHttp({ [root]: gql({ [root]: true }) })
-  await call()
-  expect(server.sent).toHaveLength(1)
-  return server.sent[0]
-}
 
 describe('fault-fix order API', () => {
   it.each([
@@ -88,7 +81,7 @@ describe('fault-fix order API', () => {
       ['finishFaultFixTaskById'],
     ],
   ] as const)('%s sends its fixed anonymous document', async (root, call, kind, vars, shape) => {
-    const operation = operationOf((await sentBy(call, root))?.query)
+    const operation = operationOf((await sentOnce(root, call)).query)
     expect(operation.name).toBeUndefined()
     expect(operation.operation).toBe(kind)
     expect(
@@ -104,19 +97,17 @@ describe('fault-fix order API', () => {
     ['the finished tab', { original: 'FAULT_TRACING', statusList: ['FINISHED', 'ASSESSED'] }, 3],
     ['every status of a kind', { original: 'FAULT_TRACING' }, 2],
   ] as const)('pages %s 20 orders at a time', async (_case, criteria, pageNo) => {
-    const sent = await sentBy(
-      () => pagingEmergencyMaintenTask(criteria, pageNo),
-      'pagingFaultFixTask',
+    const sent = await sentOnce('pagingFaultFixTask', () =>
+      pagingEmergencyMaintenTask(criteria, pageNo),
     )
-    expect(sent?.variables).toStrictEqual({ criteria, pageNo, pageSize: 20 })
+    expect(sent.variables).toStrictEqual({ criteria, pageNo, pageSize: 20 })
   })
 
   it('reads an order by the id text it is given', async () => {
-    const sent = await sentBy(
-      () => selectFaultFixTaskAndContentById('42'),
-      'selectFaultFixTaskAndContentById',
+    const sent = await sentOnce('selectFaultFixTaskAndContentById', () =>
+      selectFaultFixTaskAndContentById('42'),
     )
-    expect(sent?.variables).toStrictEqual({ id: '42' })
+    expect(sent.variables).toStrictEqual({ id: '42' })
   })
 
   it.each([
@@ -137,8 +128,8 @@ describe('fault-fix order API', () => {
       { id: '7', executorId: 10002, executorName: '李工' },
     ],
   ])('starts an order with %s', async (_case, task, entity) => {
-    const sent = await sentBy(() => startFaultFixTaskById(task), 'startFaultFixTaskById')
-    expect(sent?.variables).toStrictEqual({ entity })
+    const sent = await sentOnce('startFaultFixTaskById', () => startFaultFixTaskById(task))
+    expect(sent.variables).toStrictEqual({ entity })
   })
 
   // the disposal form's values, given in the reverse of the listed order
@@ -177,8 +168,8 @@ describe('fault-fix order API', () => {
     ],
     ['a null reason, which is sent', { taskId: '42', reason: null }, ['taskId', 'reason']],
   ])('finishes an order with %s, keys in the listed order', async (_case, record, keys) => {
-    const sent = await sentBy(() => finishFaultFixTaskById(record), 'finishFaultFixTaskById')
-    const entity = (sent?.variables?.entity ?? {}) as Record<string, unknown>
+    const sent = await sentOnce('finishFaultFixTaskById', () => finishFaultFixTaskById(record))
+    const entity = (sent.variables?.entity ?? {}) as Record<string, unknown>
     expect(Object.keys(entity)).toEqual(keys)
     expect(entity).toStrictEqual(
       Object.fromEntries(keys.map((k) => [k, (record as Record<string, unknown>)[k]])),

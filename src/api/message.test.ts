@@ -1,6 +1,7 @@
-import { parse, print } from 'graphql'
+import { isInputObjectType } from 'graphql'
 import { afterEach, describe, expect, it } from 'vitest'
-import { fakeHttp, gql, stopFakeHttp } from '@/testing/fakeHttp'
+import { graphqlBody, sentOnce, stopFakeHttp } from '@/testing/fakeHttp'
+import { buildStandinSchema } from '../../server/graphql/schema'
 import { bannerUrlsOf, findFirstContentByApplicationAndStageCode } from './content'
 import {
   getMessageInfo,
@@ -12,25 +13,17 @@ import {
 
 afterEach(stopFakeHttp)
 
-const canonical = (text: string) => print(parse(text))
-
 const MESSAGE = `businessCode businessId content createTime extJson id isDeleted messageType receiver
   receiverMail receiverMobile receiverName redirectUrl status templateCode title updateTime`
 
+// Every key of the stand-in's search input, in its order, null where the app leaves it unset.
+const searchInput = buildStandinSchema().getType('MessageSearchInput')
+const searchKeys = isInputObjectType(searchInput) ? Object.keys(searchInput.getFields()) : []
 const search = {
+  ...Object.fromEntries(searchKeys.map((key) => [key, null])),
   businessCode: 'vrn001',
-  businessId: null,
-  endTime: null,
-  groupCode: null,
-  messageType: null,
   pageNo: 2,
   receiver: '10001',
-  receiverMail: null,
-  receiverMobile: null,
-  receiverName: null,
-  startTime: null,
-  status: null,
-  templateCode: null,
 }
 
 describe('message and published-content API', () => {
@@ -90,18 +83,14 @@ describe('message and published-content API', () => {
       }`,
     ],
   ])('%s sends its document and variables', async (root, call, variables, doc) => {
-    const server = fakeHttp({ [root]: gql({ [root]: null }) })
-    await call()
-    expect(server.sent).toHaveLength(1)
-    expect(server.sent[0]?.body).toStrictEqual(
-      variables === undefined ? { query: canonical(doc) } : { query: canonical(doc), variables },
-    )
+    expect((await sentOnce(root, call)).body).toStrictEqual(graphqlBody(doc, variables))
   })
 
   it('sends every search key in the order the input declares', async () => {
-    const server = fakeHttp({ pagingMessage: gql({ pagingMessage: null }) })
-    await getMessageInfo('vrn001', 1, '10001')
-    const sent = server.last('pagingMessage')?.variables?.messageSearch
+    const { variables } = await sentOnce('pagingMessage', () =>
+      getMessageInfo('vrn001', 1, '10001'),
+    )
+    const sent = variables?.messageSearch
     expect(Object.keys(sent ?? {})).toEqual(Object.keys(search))
   })
 

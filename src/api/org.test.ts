@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { fakeHttp, gql, stopFakeHttp } from '@/testing/fakeHttp'
+import { fakeHttp, sentOnce, stopFakeHttp } from '@/testing/fakeHttp'
 import orgApi from './org'
 
 const U = '/b-user/api/v1/buser'
@@ -71,9 +71,8 @@ describe('organisation API', () => {
     ['getBusinessByCode', () => orgApi.getBusinessByCode('vrn001'), { ownerCode: 'vrn001' }],
     ['getMaintenanceByCode', () => orgApi.getMaintenanceByCode('OW1'), { code: 'OW1' }],
   ])('%s sends its code', async (root, call, variables) => {
-    const server = fakeHttp({ [root]: gql({ [root]: null }) })
-    await call()
-    expect(server.sent[0]).toMatchObject({ method: 'POST', path: '/graphql', field: root })
-    expect(server.sent[0]?.variables).toStrictEqual(variables)
+    const sent = await sentOnce(root, call)
+    expect(sent).toMatchObject({ method: 'POST', path: '/graphql', field: root })
+    expect(sent.variables).toStrictEqual(variables)
   })
 })

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { fakeHttp, gql, stopFakeHttp } from '@/testing/fakeHttp'
+import { sentOnce, stopFakeHttp } from '@/testing/fakeHttp'
 import {
   dispatchMaintenancePerson,
   getContactList,
@@ -49,9 +49,8 @@ describe('owner-unit API', () => {
       { personList: ['10002'], ownerCode: 'OW1', maintenanceOrgCode: 'vrn001' },
     ],
   ])('%s sends its arguments to its root field', async (_case, call, root, variables) => {
-    const server = fakeHttp({ [root]: gql({}) })
-    await call()
-    expect(server.sent[0]?.field).toBe(root)
-    expect(server.sent[0]?.variables).toStrictEqual(variables)
+    const sent = await sentOnce(root, call)
+    expect(sent.field).toBe(root)
+    expect(sent.variables).toStrictEqual(variables)
   })
 })

@@ -1,6 +1,6 @@
 import { Kind, parse, type OperationDefinitionNode } from 'graphql'
 import { afterEach, describe, expect, it } from 'vitest'
-import { fakeHttp, gql, stopFakeHttp } from '@/testing/fakeHttp'
+import { fakeHttp, gql, sentOnce, stopFakeHttp } from '@/testing/fakeHttp'
 import * as routine from './routine'
 
 afterEach(stopFakeHttp)
@@ -29,9 +29,8 @@ describe('routine API', () => {
     ['listMaintenancePosition', ['mtcItemCode', 'floorCode', 'businessOwnerCode']],
     ['exportReport', ['taskId']],
   ] as const)('%s calls its own root field with the variables in order', async (name, names) => {
-    const server = fakeHttp({ [name]: gql({}) })
-    await (routine[name] as (v: object) => Promise<unknown>)({})
-    const query = server.sent[0]?.query ?? ''
+    const sent = await sentOnce(name, () => (routine[name] as (v: object) => Promise<unknown>)({}))
+    const query = sent.query ?? ''
     const operation = operationOf(query)
     expect(operation.name).toBeUndefined()
     const [root] = operation.selectionSet.selections
@@ -45,7 +44,6 @@ describe('routine API', () => {
   })
 
   it('leaves a left-out key out of the body and sends null as null', async () => {
-    const server = fakeHttp({ pagingRoutineMaintenance: gql({}) })
     const variables = {
       pageNo: 1,
       pageSize: 10,
@@ -54,14 +52,17 @@ describe('routine API', () => {
       endTime: null,
       executorId: '10002',
     }
-    await routine.pagingRoutineMaintenance({ ...variables, keyword: undefined })
-    expect(server.sent[0]?.variables).toStrictEqual(variables)
+    const sent = await sentOnce('pagingRoutineMaintenance', () =>
+      routine.pagingRoutineMaintenance({ ...variables, keyword: undefined }),
+    )
+    expect(sent.variables).toStrictEqual(variables)
   })
 
   it('sends an empty variables object for the system dictionary', async () => {
-    const server = fakeHttp({ listMaintenanceFacilityType: gql({}) })
-    await routine.listMaintenanceFacilityType()
-    expect(server.sent[0]?.variables).toStrictEqual({})
+    const sent = await sentOnce('listMaintenanceFacilityType', () =>
+      routine.listMaintenanceFacilityType(),
+    )
+    expect(sent.variables).toStrictEqual({})
   })
 
   it('passes nested inputs and criteria through unchanged', async () => {

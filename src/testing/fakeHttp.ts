@@ -12,7 +12,8 @@
 // A key without an entry fails as a network error. An entry may be a function of the request,
 // answering each call anew (a promise holds the answer back until the test resolves it).
 import { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios'
-import { Kind, parse, type OperationDefinitionNode } from 'graphql'
+import { Kind, parse, print, type OperationDefinitionNode } from 'graphql'
+import { expect } from 'vitest'
 import { client } from '@/common/http'
 
 export interface FakeRequest {
@@ -172,4 +173,21 @@ export function inTurn(...entries: FakeEntry[]): FakeEntry {
     const entry = entries[Math.min(next++, entries.length - 1)]
     return typeof entry === 'function' ? entry(request) : entry
   }
+}
+
+/**
+ * What an API call sends: it must be one request, to that root field (answered with a null root).
+ * `expect((await sentOnce('readMessage', () => readMessage('7'))).variables).toEqual({ id: '7' })`
+ */
+export async function sentOnce(root: string, call: () => Promise<unknown>): Promise<FakeRequest> {
+  const server = fakeHttp({ [root]: gql({ [root]: null }) })
+  await call()
+  expect(server.asked()).toEqual([root])
+  return server.sent[0] as FakeRequest
+}
+
+/** A GraphQL body as the client sends it: the document as graphql prints it, variables if any. */
+export const graphqlBody = (document: string, variables?: Record<string, unknown>) => {
+  const query = print(parse(document))
+  return variables === undefined ? { query } : { query, variables }
 }
