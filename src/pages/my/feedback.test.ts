@@ -2,10 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { navigateBack, navigateTo, showModal, showToast, uploadFile } from '@/platform'
 import { flush, mountPage } from '@/platform/testing'
-import photoPicker from '@/components/common/photoPicker.vue'
 import { deferred, fakeHttp, gql, type FakeHttp } from '@/testing/fakeHttp'
 import { resetBetweenPageTests, signedInAs } from '@/testing/pageTest'
-import { STORAGE, storedAddresses } from '@/testing/storage'
+import { pickPhotos, STORAGE, storedAddresses } from '@/testing/storage'
 import { feedbackCardOf, feedbackHint, typeNameOf, typesOf } from './feedback'
 import FeedbackDetailPage from './feed-back-detail.vue'
 import FeedbackPage from './feed-back.vue'
@@ -23,10 +22,6 @@ const DETAIL = 'getFeedbackDetail'
 const TYPE_LIST = [
   { name: '程序bug', type: 'BUG' },
   { name: '功能建议', type: 'SUGGEST' },
-]
-const PHOTOS = [
-  { path: 'tmp/a.png', name: 'a.png', size: 3 },
-  { path: 'tmp/b.png', name: 'b.png', size: 4 },
 ]
 
 let server: FakeHttp
@@ -112,7 +107,7 @@ describe('feedback form', () => {
     const { wrapper } = await open()
     if (type !== null) await chooseType(wrapper, type)
     await wrapper.find('textarea').setValue(text)
-    wrapper.findComponent(photoPicker).vm.$emit('update:modelValue', PHOTOS)
+    pickPhotos(wrapper)
     await flush()
     await submit(wrapper)
     expect(vi.mocked(uploadFile)).toHaveBeenCalledTimes(2)
@@ -127,7 +122,7 @@ describe('feedback form', () => {
     const { wrapper } = await open()
     await chooseType(wrapper, 0)
     await wrapper.find('textarea').setValue('照片上传卡住')
-    wrapper.findComponent(photoPicker).vm.$emit('update:modelValue', PHOTOS)
+    pickPhotos(wrapper)
     await flush()
     await submit(wrapper)
     expect(server.last(SEND)?.variables).toEqual({

@@ -23,7 +23,7 @@ import {
   type FakeReply,
 } from '@/testing/fakeHttp'
 import { resetBetweenPageTests, signedInAs } from '@/testing/pageTest'
-import { STORAGE, storedAddresses } from '@/testing/storage'
+import { PICKED, pickPhotos, postedPaths, STORAGE, storedAddresses } from '@/testing/storage'
 import NoticeForm from './form.vue'
 
 vi.mock('@/platform/files')
@@ -35,10 +35,6 @@ const INSERT = 'insertDisclaimerRecord'
 const OWNER_LIST = [
   { ownerCode: 'OW1', ownerName: '星光大厦' },
   { ownerCode: 'OW2', ownerName: '滨江酒店' },
-]
-const PHOTOS = [
-  { path: 'tmp/a.png', name: 'a.png', size: 3 },
-  { path: 'tmp/b.png', name: 'b.png', size: 4 },
 ]
 const SIGNATURE = 'tmp/sign.png'
 
@@ -60,13 +56,13 @@ async function chooseOwner(wrapper: VueWrapper, index: number) {
 }
 
 /** The form as a user fills it: owner, hazards, photos; the signature is in storage. */
-async function filled({ photos = PHOTOS, signature = SIGNATURE } = {}) {
+async function filled({ photos = PICKED, signature = SIGNATURE } = {}) {
   if (signature) setStorageSync('assignImage', signature)
   const mounted = await open()
   const { wrapper } = mounted
   await chooseOwner(wrapper, 1)
   await wrapper.find('textarea').setValue('消防通道堆放杂物')
-  wrapper.findComponent(photoPicker).vm.$emit('update:modelValue', photos)
+  pickPhotos(wrapper, photos)
   await flush()
   return mounted
 }
@@ -76,7 +72,6 @@ async function save(wrapper: VueWrapper) {
   await saveButton(wrapper).trigger('click')
   await flush()
 }
-const uploaded = () => vi.mocked(uploadFile).mock.calls.map(([o]) => o.filePath)
 
 resetBetweenPageTests()
 beforeEach(() => {
@@ -133,11 +128,11 @@ describe('fire-notice form', () => {
     await save(wrapper)
     expect(saveButton(wrapper).attributes('disabled')).toBeDefined()
     // the signature waits for every photo
-    expect(uploaded()).toEqual(['tmp/a.png', 'tmp/b.png'])
+    expect(postedPaths()).toEqual(['tmp/a.png', 'tmp/b.png'])
     expect(feedbackLog).toEqual([])
     firstPhoto.resolve({ statusCode: 200, data: '' })
     await flush()
-    expect(uploaded()).toEqual(['tmp/a.png', 'tmp/b.png', SIGNATURE])
+    expect(postedPaths()).toEqual(['tmp/a.png', 'tmp/b.png', SIGNATURE])
     const [photoA, photoB, sign] = storedAddresses(server)
     expect(server.last(INSERT)?.variables).toEqual({
       entity: {
@@ -164,7 +159,7 @@ describe('fire-notice form', () => {
     await save(wrapper)
     await save(wrapper)
     expect(server.calls(INSERT)).toHaveLength(1)
-    expect(uploaded()).toHaveLength(3)
+    expect(postedPaths()).toHaveLength(3)
   })
 
   it.each<[string, () => void]>([
@@ -191,7 +186,7 @@ describe('fire-notice form', () => {
     expect(saveButton(wrapper).attributes('disabled')).toBeUndefined()
     expect((wrapper.find('.van-field input').element as HTMLInputElement).value).toBe('滨江酒店')
     expect((wrapper.find('textarea').element as HTMLTextAreaElement).value).toBe('消防通道堆放杂物')
-    expect(wrapper.findComponent(photoPicker).props('modelValue')).toEqual(PHOTOS)
+    expect(wrapper.findComponent(photoPicker).props('modelValue')).toEqual(PICKED)
     expect(getStorageSync('assignImage')).toBe(SIGNATURE)
   })
 
@@ -200,7 +195,7 @@ describe('fire-notice form', () => {
     vi.mocked(uploadFile).mockRejectedValueOnce(new Error('storage'))
     await save(wrapper)
     await flush()
-    expect(uploaded()).not.toContain(SIGNATURE)
+    expect(postedPaths()).not.toContain(SIGNATURE)
     expect(server.calls(INSERT)).toHaveLength(0)
   })
 

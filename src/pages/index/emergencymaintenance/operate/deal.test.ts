@@ -5,7 +5,7 @@ import { stack, type PageEntry } from '@/platform/router'
 import { flush, mountPage } from '@/platform/testing'
 import { fakeHttp, gql, gqlErrors, NETWORK_ERROR, reply, type FakeHttp } from '@/testing/fakeHttp'
 import { expectBackAfterToast, resetBetweenPageTests } from '@/testing/pageTest'
-import { STORAGE, storedAddresses } from '@/testing/storage'
+import { pickPhotos, STORAGE, storedAddresses } from '@/testing/storage'
 import photoPicker from '@/components/common/photoPicker.vue'
 import EmergencyDeal from './deal.vue'
 import TrackingDeal from '../../faulttrack/operate/deal.vue'
@@ -48,10 +48,7 @@ async function fill(wrapper: VueWrapper) {
   await wrapper.findAll('input[placeholder="请输入"]')[1]!.setValue('线路松动')
   await type(wrapper, '请输入针对故障问题的描述', '接线松动')
   await type(wrapper, '请输入针对故障问题的维修信息', '重新压接')
-  wrapper.findComponent(photoPicker).vm.$emit('update:modelValue', [
-    { path: 'tmp/a.png', name: 'a.png', size: 3 },
-    { path: 'tmp/b.png', name: 'b.png', size: 3 },
-  ])
+  pickPhotos(wrapper)
   await flush()
 }
 
@@ -104,7 +101,7 @@ describe('disposal form', () => {
   it('without a photo hints "请上传处置照片" and starts no upload', async () => {
     const { wrapper } = await open()
     await fill(wrapper)
-    wrapper.findComponent(photoPicker).vm.$emit('update:modelValue', [])
+    pickPhotos(wrapper, [])
     await submit(wrapper)
     expect(lastToast()?.title).toBe('请上传处置照片')
     expect(uploadFile).not.toHaveBeenCalled()

@@ -12,8 +12,7 @@ import {
 import { flush, mountPage } from '@/platform/testing'
 import { deferred, fakeHttp, gql, gqlErrors, rawReply, type FakeHttp } from '@/testing/fakeHttp'
 import { expectBackAfterToast, resetBetweenPageTests } from '@/testing/pageTest'
-import { STORAGE, storedAddresses } from '@/testing/storage'
-import photoPicker from '@/components/common/photoPicker.vue'
+import { PICKED, pickPhotos, postedPaths, STORAGE, storedAddresses } from '@/testing/storage'
 import AdminPage from '../admin/facilities-detail.vue'
 import OperatePage from './facilities-detail.vue'
 
@@ -25,7 +24,6 @@ const ITEMS = 'listRoutineMaintenanceItem'
 const SUBMIT = 'submitRoutineMaintenanceRecord'
 
 let server: FakeHttp
-const posted = () => vi.mocked(uploadFile).mock.calls.map(([options]) => options.filePath)
 
 const QUERY = {
   id: '7',
@@ -35,7 +33,7 @@ const QUERY = {
   eqCode: 'SMK',
   eqName: '感烟探测器',
 }
-const PHOTO = { path: 'tmp/a.png', name: 'a.png', size: 3 }
+const ONE_PHOTO = PICKED.slice(0, 1)
 
 async function open(page: Component, query: Record<string, string> = QUERY) {
   const mounted = mountPage(page, { query })
@@ -125,11 +123,11 @@ describe('item record', () => {
     it('uploads, confirms, sends the record and goes back one page 500 ms after the toast', async () => {
       const { wrapper } = await open(OperatePage)
       await countInput(wrapper).setValue('-2')
-      wrapper.findComponent(photoPicker).vm.$emit('update:modelValue', [PHOTO])
+      pickPhotos(wrapper, ONE_PHOTO)
       vi.useFakeTimers()
       await barButton(wrapper, '保存').trigger('click')
       await vi.advanceTimersByTimeAsync(0)
-      expect(posted()).toEqual([PHOTO.path])
+      expect(postedPaths()).toEqual(['tmp/a.png'])
       expect(showModal).toHaveBeenCalledWith({ title: '确定提交该维保内容吗?', content: '' })
       expect(server.calls(SUBMIT).map((r) => r.variables)).toEqual([
         {
@@ -154,9 +152,9 @@ describe('item record', () => {
     it('a count of 0 is refused with a masked toast after the pictures were uploaded', async () => {
       const { wrapper } = await open(OperatePage)
       await countInput(wrapper).setValue('0')
-      wrapper.findComponent(photoPicker).vm.$emit('update:modelValue', [PHOTO])
+      pickPhotos(wrapper, ONE_PHOTO)
       await save(wrapper)
-      expect(posted()).toEqual([PHOTO.path])
+      expect(postedPaths()).toEqual(['tmp/a.png'])
       expect(lastToast()).toMatchObject({ title: '请输入维保设施数量!', icon: 'none', mask: true })
       expect(showModal).not.toHaveBeenCalled()
       expect(barButton(wrapper, '保存').attributes('disabled')).toBeUndefined()
@@ -178,7 +176,7 @@ describe('item record', () => {
     it('a second tap while saving sends nothing; a cancelled modal frees the button', async () => {
       const { wrapper } = await open(OperatePage)
       await countInput(wrapper).setValue('3')
-      wrapper.findComponent(photoPicker).vm.$emit('update:modelValue', [PHOTO])
+      pickPhotos(wrapper, ONE_PHOTO)
       let answerModal: (value: { confirm: boolean; cancel: boolean }) => void = () => {}
       vi.mocked(showModal).mockReturnValueOnce(new Promise((resolve) => (answerModal = resolve)))
       await save(wrapper)
@@ -186,7 +184,7 @@ describe('item record', () => {
       await save(wrapper)
       answerModal({ confirm: false, cancel: true })
       await flush()
-      expect(posted()).toEqual([PHOTO.path])
+      expect(postedPaths()).toEqual(['tmp/a.png'])
       expect(server.calls(SUBMIT)).toHaveLength(0)
       expect(barButton(wrapper, '保存').attributes('disabled')).toBeUndefined()
     })
@@ -205,7 +203,7 @@ describe('item record', () => {
       [
         'the upload fails',
         (wrapper: VueWrapper) => {
-          wrapper.findComponent(photoPicker).vm.$emit('update:modelValue', [PHOTO])
+          pickPhotos(wrapper, ONE_PHOTO)
           vi.mocked(uploadFile).mockRejectedValueOnce(new Error('storage'))
         },
       ],

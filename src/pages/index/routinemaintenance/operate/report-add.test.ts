@@ -13,7 +13,7 @@ import {
   type FakeHttp,
 } from '@/testing/fakeHttp'
 import { expectBackAfterToast, resetBetweenPageTests } from '@/testing/pageTest'
-import { STORAGE, storedAddresses } from '@/testing/storage'
+import { PICKED, pickPhotos, postedPaths, STORAGE, storedAddresses } from '@/testing/storage'
 import photoPicker from '@/components/common/photoPicker.vue'
 import ReportAdd from './report-add.vue'
 
@@ -101,10 +101,7 @@ const type = async (wrapper: VueWrapper, placeholder: string, text: string) => {
     .setValue(text)
 }
 
-const attachPhoto = (wrapper: VueWrapper) =>
-  wrapper
-    .findComponent(photoPicker)
-    .vm.$emit('update:modelValue', [{ path: 'tmp/a.png', name: 'a.png', size: 3 }])
+const attachPhoto = (wrapper: VueWrapper) => pickPhotos(wrapper, PICKED.slice(0, 1))
 
 const submitButton = (wrapper: VueWrapper) => wrapper.find('.action-bar button')
 
@@ -276,7 +273,7 @@ describe('report form', () => {
       vi.useFakeTimers()
       await submitButton(wrapper).trigger('click')
       await vi.advanceTimersByTimeAsync(0)
-      expect(vi.mocked(uploadFile).mock.calls.map(([o]) => o.filePath)).toEqual(['tmp/a.png'])
+      expect(postedPaths()).toEqual(['tmp/a.png'])
       expect(showModal).toHaveBeenCalledWith({ title: '确定提交该内容吗?', content: '' })
       expect(sentRecord()).toMatchObject({
         taskId: '11',
