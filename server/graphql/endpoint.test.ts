@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { appDocument, bearer, signIn, testListener, type TestListener } from '../testing'
 import type { FieldResolver } from './common'
 import { bindResolvers, executableSchema, mergeResolvers } from './resolvers'
-import { longScalar, mapScalar } from './scalars'
+import { decimalScalar, longScalar, mapScalar } from './scalars'
 import { buildStandinSchema } from './schema'
 
 let server: TestListener
@@ -199,6 +199,34 @@ describe('Long scalar', () => {
   it('is the Long of the endpoint', () => {
     const long = executableSchema().getType('Long')
     expect(long instanceof GraphQLScalarType && long.parseValue('42')).toBe(42)
+  })
+})
+
+describe('Decimal scalar', () => {
+  it.each([
+    [12.5, 12.5],
+    [' 3000.75 ', 3000.75],
+    ['-2', -2],
+  ])('takes %j as %j', (input, expected) => {
+    expect(decimalScalar.parseValue(input)).toBe(expected)
+  })
+
+  it.each([['1e3'], ['12,5'], [''], [Infinity], [null]])('refuses %j', (input) => {
+    expect(() => decimalScalar.parseValue(input)).toThrow()
+  })
+
+  it.each([
+    ['7', 7],
+    ['7.5', 7.5],
+    ['"7.5"', 7.5],
+  ])('takes the literal %s in a document as %j', (literal, expected) => {
+    expect(decimalScalar.parseLiteral(parseValue(literal))).toBe(expected)
+  })
+
+  it('refuses a literal that is not a number', () => {
+    expect(() => decimalScalar.parseLiteral(parseValue('true'))).toThrow(
+      'Decimal 须为数字或数字文本',
+    )
   })
 })
 

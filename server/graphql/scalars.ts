@@ -1,12 +1,42 @@
-import { Kind, valueFromASTUntyped, type ValueNode } from 'graphql'
+import {
+  Kind,
+  valueFromASTUntyped,
+  type FloatValueNode,
+  type IntValueNode,
+  type StringValueNode,
+  type ValueNode,
+} from 'graphql'
 import { GqlRefusal } from './common'
+
+type NumberLiteral = IntValueNode | FloatValueNode | StringValueNode
+
+/** A number scalar: variables, answers and the literals of `kinds` go through one conversion. */
+function numberScalar(
+  toNumber: (value: unknown) => number,
+  kinds: readonly NumberLiteral['kind'][],
+  literalRefusal: string,
+) {
+  const isTaken = (node: ValueNode): node is NumberLiteral =>
+    (kinds as readonly Kind[]).includes(node.kind)
+  return {
+    serialize: toNumber,
+    parseValue: toNumber,
+    parseLiteral(node: ValueNode): number {
+      if (!isTaken(node)) throw new GqlRefusal(literalRefusal, { nodes: node })
+      return toNumber(node.value)
+    },
+  }
+}
+
+/** Text that matches `pattern` as its number; anything else as it came. */
+const numberFromText = (value: unknown, pattern: RegExp): unknown =>
+  typeof value === 'string' && pattern.test(value.trim()) ? Number(value.trim()) : value
 
 const decimal = /^-?\d{1,19}$/
 
 /** Long values as numbers; decimal text is taken too, as the app sends many ids that way. */
 function toLong(value: unknown): number {
-  const number =
-    typeof value === 'string' && decimal.test(value.trim()) ? Number(value.trim()) : value
+  const number = numberFromText(value, decimal)
   if (
     typeof number === 'bigint' &&
     number >= Number.MIN_SAFE_INTEGER &&
@@ -20,16 +50,7 @@ function toLong(value: unknown): number {
   return number
 }
 
-export const longScalar = {
-  serialize: toLong,
-  parseValue: toLong,
-  parseLiteral(node: ValueNode): number {
-    if (node.kind !== Kind.INT && node.kind !== Kind.STRING) {
-      throw new GqlRefusal('Long 须为整数或十进制文本', { nodes: node })
-    }
-    return toLong(node.value)
-  },
-}
+export const longScalar = numberScalar(toLong, [Kind.INT, Kind.STRING], 'Long 须为整数或十进制文本')
 
 function toRecord(value: unknown): Record<string, unknown> {
   if (value === null || typeof value !== 'object' || Array.isArray(value)) {
@@ -53,21 +74,15 @@ const numericText = /^-?\d+(\.\d+)?$/
 
 /** Amounts as typed: a number or numeric text, answered as a number. */
 function toDecimal(value: unknown): number {
-  const number =
-    typeof value === 'string' && numericText.test(value.trim()) ? Number(value.trim()) : value
+  const number = numberFromText(value, numericText)
   if (typeof number !== 'number' || !Number.isFinite(number)) {
     throw new GqlRefusal(`Decimal 不能表示 ${JSON.stringify(String(value))}`)
   }
   return number
 }
 
-export const decimalScalar = {
-  serialize: toDecimal,
-  parseValue: toDecimal,
-  parseLiteral(node: ValueNode): number {
-    if (node.kind !== Kind.INT && node.kind !== Kind.FLOAT && node.kind !== Kind.STRING) {
-      throw new GqlRefusal('Decimal 须为数字或数字文本', { nodes: node })
-    }
-    return toDecimal(node.value)
-  },
-}
+export const decimalScalar = numberScalar(
+  toDecimal,
+  [Kind.INT, Kind.FLOAT, Kind.STRING],
+  'Decimal 须为数字或数字文本',
+)

@@ -58,8 +58,8 @@ const PERSON_PAGE_SELECTION = `
   empty
 `
 
-/** The two person lists take the same arguments and answer the same page. */
-const personPage = (rootField: string) =>
+/** The person lists take the same arguments and answer the same page, some with less of it. */
+export const personPage = (rootField: string, selection = PERSON_PAGE_SELECTION) =>
   defineOperation(`
     query(
       $ownerCode: String
@@ -74,7 +74,7 @@ const personPage = (rootField: string) =>
         pageSize: $pageSize
         key: $key
         maintenanceOrgCode: $maintenanceOrgCode
-      ) { ${PERSON_PAGE_SELECTION} }
+      ) { ${selection} }
     }
   `)
 

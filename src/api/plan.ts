@@ -1,5 +1,6 @@
 import { defineOperation, gqlRequest } from '@/common/http'
 import type { OwnerPick, TreeNode } from './contract'
+import { personPage } from './owner'
 import type { RoutineMaintenanceTask, RoutineMaintenanceTaskInput } from './routine'
 import type { Long, Paged } from './types'
 
@@ -139,27 +140,11 @@ const TASKS = defineOperation(`
   }
 `)
 
-// a smaller selection of the owner-unit module's person list: no `empty`, only the unit names
-const PERSONS = defineOperation(`
-  query(
-    $ownerCode: String
-    $pageNo: Int
-    $pageSize: Int
-    $key: String
-    $maintenanceOrgCode: String
-  ) {
-    pagingMaintenancePersonList(
-      ownerCode: $ownerCode
-      pageNo: $pageNo
-      pageSize: $pageSize
-      key: $key
-      maintenanceOrgCode: $maintenanceOrgCode
-    ) {
-      data { check mobile userId userName relationOwnerList { ownerName } }
-      total
-    }
-  }
-`)
+// no `empty`, and of the owner units only the names
+const PERSONS = personPage(
+  'pagingMaintenancePersonList',
+  'data { check mobile userId userName relationOwnerList { ownerName } } total',
+)
 
 const CHANGE_EXECUTOR = defineOperation(`
   mutation($routineMaintenance: RoutineMaintenanceTaskInput) {
