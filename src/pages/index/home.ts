@@ -46,8 +46,17 @@ export function statisticsOf(root: unknown): Statistics {
   }
 }
 
+/** Where the home tab's pictures are, the kinds' tiles named after their kind. */
+export const PICTURES = '/static/images/index/home/'
+
+export interface WorkTile {
+  kind: WorkKind
+  name: string
+  count: keyof Statistics
+}
+
 /** The four kinds in the order of the columns, rows and grid, with the count each shows. */
-export const WORK_KINDS: { kind: WorkKind; name: string; count: keyof Statistics }[] = [
+export const WORK_KINDS: WorkTile[] = [
   { kind: 'emergency', name: '应急维修', count: 'emergencyCount' },
   { kind: 'routine', name: '例行维保', count: 'routineCount' },
   { kind: 'faulttrack', name: '故障跟踪', count: 'faultCount' },

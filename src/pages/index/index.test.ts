@@ -146,6 +146,13 @@ describe('home tab of an operator', () => {
   it('loads the to-do list, then the first counter value, then the badge; connects once', async () => {
     const { wrapper } = await open(OPERATOR)
     expect(server.asked()).toEqual(['getTodoList', 'listRealTimeCount', 'statisticsUnread'])
+    // the apps show names only: the counts are a manager's
+    expect(wrapper.findAll('[data-test^="app-"]').map((tile) => tile.text())).toEqual([
+      '例行维保',
+      '应急维修',
+      '故障跟踪',
+      '告知单',
+    ])
     expect(server.last('listRealTimeCount')?.variables).toEqual({
       accountId: '10002',
       businessCode: 'routine_maintenance',
