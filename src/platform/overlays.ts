@@ -5,9 +5,12 @@
 /** Page id of the owner; undefined when no page was there to own it. */
 export type OverlayOwner = number | undefined
 
+/** Why an overlay is closed: the back key, or its page covered or gone, so out of sight. */
+export type CloseReason = 'back' | 'page'
+
 interface Overlay {
   owner: OverlayOwner
-  close: () => void
+  close: (why: CloseReason) => void
 }
 
 const open: Overlay[] = []
@@ -16,7 +19,7 @@ const open: Overlay[] = []
  * Lists an overlay that `close` takes off the screen. The answer unlists it: call it when the
  * overlay closed by itself (calling it again does nothing).
  */
-export function openOverlay(owner: OverlayOwner, close: () => void): () => void {
+export function openOverlay(owner: OverlayOwner, close: (why: CloseReason) => void): () => void {
   const overlay: Overlay = { owner, close }
   open.push(overlay)
   return () => {
@@ -25,9 +28,9 @@ export function openOverlay(owner: OverlayOwner, close: () => void): () => void 
   }
 }
 
-function closeAt(at: number) {
+function closeAt(at: number, why: CloseReason) {
   const [overlay] = open.splice(at, 1)
-  overlay?.close()
+  overlay?.close(why)
 }
 
 /** Closes the newest overlay of a page (or one without owner); false when it has none. */
@@ -35,7 +38,7 @@ export function closeNewestOverlay(owner: OverlayOwner): boolean {
   for (let at = open.length - 1; at >= 0; at--) {
     const overlayOwner = open[at]!.owner
     if (overlayOwner === owner || overlayOwner === undefined) {
-      closeAt(at)
+      closeAt(at, 'back')
       return true
     }
   }
@@ -45,7 +48,7 @@ export function closeNewestOverlay(owner: OverlayOwner): boolean {
 /** Closes every overlay of a page, newest first. */
 export function closeOverlaysOf(owner: number) {
   for (let at = open.length - 1; at >= 0; at--) {
-    if (at < open.length && open[at]!.owner === owner) closeAt(at)
+    if (at < open.length && open[at]!.owner === owner) closeAt(at, 'page')
   }
 }
 

@@ -19,6 +19,7 @@ import PagePopup from './PagePopup.vue'
 import { documentViewer, openDocument, previewImage } from './files'
 import { showModal } from './feedback'
 import { openOverlay } from './overlays'
+import { painted } from './testing'
 import { readTempFile, registerTempFile } from './tempFiles'
 import type { RouteEntry } from '@/pages'
 
@@ -257,6 +258,22 @@ describe('overlays and the back key', () => {
     await pressBack()
     await settle()
     expect(paths()).toEqual(['login', 'a'])
+  })
+
+  it("closes a covered page's popup out of sight, once the page on top is painted", async () => {
+    void navigateTo('/pages/popup')
+    await settle()
+    const below = top()
+    popupOf(below).open = true
+    await settle()
+    void navigateTo('/pages/a')
+    await settle()
+    expect(paths()).toEqual(['login', 'popup', 'a'])
+    await painted()
+    expect(popupOf(below).open).toBe(false)
+    await navigateBack()
+    await settle()
+    expect(popupOf(below).open).toBe(false)
   })
 
   it.each([

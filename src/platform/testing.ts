@@ -2,6 +2,7 @@ import { mount, type ComponentMountingOptions } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import type { Component, ComponentPublicInstance } from 'vue'
 import { callHook, installPageHooks, type PageHook } from './lifecycle'
+import { afterPaint } from './screen'
 
 // Test helpers: mount a page as the page host would and drive its hooks.
 
@@ -36,3 +37,9 @@ export function mountPage(
 
 /** Lets pending promises and timers of zero settle. */
 export const flush = () => new Promise((r) => setTimeout(r, 0))
+
+/** Lets what a page put off until after its first paint run, and what that set off settle. */
+export async function painted() {
+  await new Promise<void>((resolve) => afterPaint(resolve))
+  await flush()
+}

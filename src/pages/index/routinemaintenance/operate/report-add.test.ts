@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { navigateBack, setNavigationBarTitle, showModal, showToast, uploadFile } from '@/platform'
-import { flush, mountPage } from '@/platform/testing'
+import { flush, mountPage, painted } from '@/platform/testing'
 import {
   deferred,
   fakeHttp,
@@ -68,7 +68,7 @@ const variablesOf = (field: string) => server.calls(field).map((r) => r.variable
 
 async function open(query: Record<string, string>) {
   const mounted = mountPage(ReportAdd, { query: { id: '11', businessOwnerId: 'OW001', ...query } })
-  await flush()
+  await painted()
   return mounted.wrapper
 }
 
