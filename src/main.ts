@@ -8,8 +8,10 @@ import { installPageHooks } from './platform/lifecycle'
 import { installAddress } from './platform/address'
 import { reLaunch } from './platform/router'
 import { hideSplash } from './platform/appLifecycle'
+import { addStyleSheet } from './platform/styleSheet'
 import { http } from './common/http'
 import { util } from './common/lib/util'
+import { glyphSheet } from './components/common/glyphs'
 import divider from './components/common/divider.vue'
 import empty from './components/common/empty.vue'
 import loading from './components/common/loading.vue'
@@ -17,6 +19,7 @@ import loadingPlus from './components/common/loading-plus.vue'
 import './styles.scss'
 import './styles/iconfont.scss'
 
+addStyleSheet(glyphSheet())
 const app = createApp(App)
 installPageHooks(app)
 app.use(createPinia())

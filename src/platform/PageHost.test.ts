@@ -84,4 +84,28 @@ describe('page frame', () => {
     expect(reached).toEqual(['bottom', 'bottom'])
     host.unmount()
   })
+
+  it('drops a caret left in a page once the page is hidden, and leaves one elsewhere', async () => {
+    setRouteSource({ find: findRoute, load: async () => PlainPage })
+    const host = mount(PageHost, {
+      attachTo: document.body,
+      global: { plugins: [{ install: installPageHooks }] },
+    })
+    await reLaunch('/pages/login/login')
+    await settle()
+    const caretIn = (el: Element) => getSelection()!.collapse(el, 0)
+    const outside = document.body.appendChild(document.createElement('p'))
+
+    caretIn(host.find('section.page-frame .title').element)
+    void navigateTo('/pages/login/register')
+    await settle()
+    expect(getSelection()!.rangeCount).toBe(0)
+
+    caretIn(outside)
+    void navigateTo('/pages/login/mode')
+    await settle()
+    expect(getSelection()!.anchorNode).toBe(outside)
+    outside.remove()
+    host.unmount()
+  })
 })

@@ -31,10 +31,11 @@ describe('listCard', () => {
       })
       const rows = wrapper.findAll('.row')
       expect(rows.map((r) => r.text())).toEqual(['A：1', 'B：2'])
-      expect(rows[0]!.find('i').classes()).toEqual(
-        expect.arrayContaining(['iconfont', 'icon-sqsc', 'x-text-danger']),
-      )
-      expect(rows[1]!.find('i').exists()).toBe(false)
+      const glyph = rows[0]!.find('.row-icon')
+      expect(glyph.classes()).toEqual(expect.arrayContaining(['icon-sqsc', 'x-text-danger']))
+      // the clock's face and hands, drawn inline
+      expect(glyph.findAll('circle, path')).toHaveLength(2)
+      expect(rows[1]!.find('.row-icon').exists()).toBe(false)
       expect(rows[1]!.find('.text').classes()).toContain('font-weight-600')
     })
   })
