@@ -99,6 +99,24 @@ export async function swipeLeft(page: Page, target: Locator) {
   await cdp.detach()
 }
 
+/** Pulls a page down from the top of an element and lets go, as a phone's refresh gesture. */
+export async function pullDown(page: Page, target: Locator) {
+  const box = await target.boundingBox()
+  if (!box) throw new Error('nothing to pull')
+  const x = box.x + box.width / 2
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+    })
+  const from = box.y + 10
+  await touch('touchStart', from)
+  for (let step = 1; step <= 10; step++) await touch('touchMove', from + step * 20)
+  await touch('touchEnd', from + 200)
+  await cdp.detach()
+}
+
 const shotDir = 'e2e/screenshots'
 
 /** The usual start of a journey: signed in as a demo account, home shown, then a page opened. */

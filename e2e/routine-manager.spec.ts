@@ -3,6 +3,7 @@ import {
   expect,
   expectAssessedSteps,
   expectRoute,
+  pullDown,
   shot,
   signInAndOpen,
   test,
@@ -31,6 +32,14 @@ test.describe('manager follows routine maintenance', () => {
       endTime: null,
       executorId: null,
     })
+
+    // a pull at the top asks the first page again
+    const asked = (await standin.graphqlVariables('pagingRoutineMaintenance')).length
+    await pullDown(app, list.locator('.list-card').first())
+    await expect
+      .poll(async () => (await standin.graphqlVariables('pagingRoutineMaintenance')).slice(asked))
+      .toEqual([expect.objectContaining({ pageNo: 1, statusList: ['INIT'] })])
+    await expect(list.locator('.van-pull-refresh__loading')).toBeHidden()
 
     // every status, narrowed by the owner unit's name
     await list.getByRole('tab', { name: '全部' }).click()
