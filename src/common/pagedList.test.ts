@@ -186,6 +186,36 @@ describe('PagedList in a page', () => {
   })
 })
 
+describe('PagedList rows', () => {
+  const Page = defineComponent({
+    data: () => ({ list: createPagedList<{ id: string; read: boolean }>(2) }),
+    created() {
+      const rows = [
+        { id: 'a', read: false },
+        { id: 'b', read: false },
+      ]
+      this.list.connect({ fetch: () => Promise.resolve({ rows, total: 2 }) })
+      void this.list.reload()
+    },
+    template: '<p v-for="r in list.rows" :key="r.id">{{ r.id }}{{ r.read ? "+" : "-" }}</p>',
+  })
+
+  it('a changed row is put in its place and drawn again; the others stay as they were', async () => {
+    const { wrapper, vm } = mountPage(Page)
+    await flush()
+    const page = vm as InstanceType<typeof Page>
+    const [first, second] = page.list.rows
+    page.list.update(second!, { read: true })
+    await flush()
+    expect(wrapper.text()).toBe('a-b+')
+    expect(page.list.rows[0]).toBe(first)
+    // a row no longer in the list (a reload replaced it) changes nothing
+    page.list.update(second!, { read: false })
+    await flush()
+    expect(wrapper.text()).toBe('a-b+')
+  })
+})
+
 describe('pagedListMixin', () => {
   const mountList = (reloadOnShow?: boolean | 'once', loadOnCreate?: boolean) => {
     const fetched: number[] = []

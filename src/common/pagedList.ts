@@ -1,4 +1,4 @@
-import { defineComponent } from 'vue'
+import { defineComponent, markRaw } from 'vue'
 import { stopPullDownRefresh } from '@/platform'
 import { LatestOnly } from './guards'
 
@@ -32,6 +32,8 @@ export interface PageSource<T> {
   fetch: (pageNo: number, pageSize: number) => Promise<Page<T> | null | undefined>
   onSettled?: () => void
 }
+
+const plain = <T>(row: T): T => (typeof row === 'object' && row !== null ? markRaw(row) : row)
 
 export class PagedList<T> {
   rows: T[] = []
@@ -75,6 +77,12 @@ export class PagedList<T> {
     return this.load(this.pageNo + 1)
   }
 
+  /** Puts a changed copy of `row` in its place, so what shows it draws it again. */
+  update(row: T, change: Partial<T>): void {
+    const at = this.rows.indexOf(row)
+    if (at >= 0) this.rows.splice(at, 1, plain({ ...row, ...change }))
+  }
+
   private async load(pageNo: number): Promise<void> {
     const source = this.source
     if (!source) throw new Error('PagedList: connect() before loading')
@@ -95,7 +103,9 @@ export class PagedList<T> {
     const page = answer.page
     if (page) {
       const received = page.received ?? page.rows.length
-      this.rows.push(...page.rows)
+      // rows stay plain, not deep proxies: a page of a thousand-row list is drawn without wrapping
+      // and tracking every field; a page that changes a row replaces it (`update`)
+      this.rows.push(...page.rows.map(plain))
       this.received += received
       this.total = page.total
       this.pageNo = pageNo

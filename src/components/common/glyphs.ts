@@ -85,29 +85,59 @@ const GLYPHS: Record<string, string> = {
   bc: CLOCK_FACE + "<path d='m8 12.5 3 3 5-6'/>",
 }
 
-/** One shape of a glyph, as a template draws it: an SVG element name and its attributes. */
-export interface GlyphPart {
-  tag: string
-  attrs: Record<string, string>
+/** A glyph as one stroked outline and, for its dots, one filled one: two elements at most. */
+export interface GlyphPaths {
+  stroke: string
+  fill: string
 }
 
-const parsed = new Map<string, readonly GlyphPart[]>()
+const num = (attrs: Record<string, string>, name: string) => Number(attrs[name] ?? 0)
+
+// Each shape as path data that can follow others in one `d`.
+function pathOf(tag: string, attrs: Record<string, string>): string {
+  if (tag === 'circle') {
+    const [cx, cy, r] = [num(attrs, 'cx'), num(attrs, 'cy'), num(attrs, 'r')]
+    return `M${cx - r} ${cy}a${r} ${r} 0 1 0 ${2 * r} 0a${r} ${r} 0 1 0 ${-2 * r} 0z`
+  }
+  if (tag === 'rect') {
+    const [x, y, w, h] = [
+      num(attrs, 'x'),
+      num(attrs, 'y'),
+      num(attrs, 'width'),
+      num(attrs, 'height'),
+    ]
+    const r = Math.min(num(attrs, 'rx'), w / 2, h / 2)
+    const corner = (dx: number, dy: number) => (r ? `a${r} ${r} 0 0 1 ${dx} ${dy}` : '')
+    return (
+      `M${x + r} ${y}h${w - 2 * r}${corner(r, r)}v${h - 2 * r}${corner(-r, r)}` +
+      `h${2 * r - w}${corner(-r, -r)}v${2 * r - h}${corner(r, -r)}z`
+    )
+  }
+  const d = attrs.d ?? ''
+  // a leading relative move was from the origin, as the first command of its own path
+  return d.startsWith('m') ? `M0 0${d}` : d
+}
+
+const parsed = new Map<string, GlyphPaths>()
 
 /**
- * The shapes of the glyph an `icon-xxx` class names; none for an unknown name. Parsed once per
- * glyph, so a card's icon costs a few elements, not markup to parse.
+ * The drawing of the glyph an `icon-xxx` class names; empty for an unknown name. Built once per
+ * glyph: a card's icon costs one or two elements, not one per shape.
  */
-export function glyphParts(iconClass: string): readonly GlyphPart[] {
+export function glyphPaths(iconClass: string): GlyphPaths {
   const name = iconClass.replace(/^icon-/, '')
   const known = parsed.get(name)
   if (known) return known
   const body = Object.hasOwn(GLYPHS, name) ? GLYPHS[name]! : ''
-  const parts = [...body.matchAll(/<(\w+)([^>]*?)\/>/g)].map(([, tag, attrs]) => ({
-    tag: tag!,
-    attrs: Object.fromEntries([...attrs!.matchAll(/([\w-]+)='([^']*)'/g)].map((m) => [m[1], m[2]])),
-  }))
-  parsed.set(name, parts)
-  return parts
+  const paths = { stroke: '', fill: '' }
+  for (const [, tag, list] of body.matchAll(/<(\w+)([^>]*?)\/>/g)) {
+    const attrs = Object.fromEntries(
+      [...list!.matchAll(/([\w-]+)='([^']*)'/g)].map((m) => [m[1], m[2]]),
+    )
+    paths[attrs.fill === 'currentColor' ? 'fill' : 'stroke'] += pathOf(tag!, attrs)
+  }
+  parsed.set(name, paths)
+  return paths
 }
 
 const asImage = (body: string) =>

@@ -33,8 +33,10 @@ describe('listCard', () => {
       expect(rows.map((r) => r.text())).toEqual(['A：1', 'B：2'])
       const glyph = rows[0]!.find('.row-icon')
       expect(glyph.classes()).toEqual(expect.arrayContaining(['icon-sqsc', 'x-text-danger']))
-      // the clock's face and hands, drawn inline
-      expect(glyph.findAll('circle, path')).toHaveLength(2)
+      // the clock's face and hands, drawn inline as one outline
+      const outlines = glyph.findAll('path')
+      expect(outlines).toHaveLength(1)
+      expect(outlines[0]!.attributes('d')).toMatch(/^M3 12a9 9 .*M12 7v5l3.5 2$/)
       expect(rows[1]!.find('.row-icon').exists()).toBe(false)
       expect(rows[1]!.find('.text').classes()).toContain('font-weight-600')
     })
