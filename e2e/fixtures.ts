@@ -81,40 +81,42 @@ export async function signIn(
   await login.getByRole('button', { name: '登录', exact: true }).click()
 }
 
-/** Swipes a finger from the right edge of an element leftwards, as on a phone's screen. */
-export async function swipeLeft(page: Page, target: Locator) {
-  const box = await target.boundingBox()
-  if (!box) throw new Error('nothing to swipe')
-  const y = box.y + box.height / 2
+interface Point {
+  x: number
+  y: number
+}
+
+/** Drags one finger in even steps from a point by an offset and lifts it, as on a phone's screen. */
+async function drag(page: Page, from: Point, by: Point, steps: number) {
   const cdp = await page.context().newCDPSession(page)
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
-    })
-  const from = box.x + box.width - 20
-  await touch('touchStart', from)
-  for (let step = 1; step <= 8; step++) await touch('touchMove', from - step * 30)
-  await touch('touchEnd', from - 240)
+  const at = (step: number) => ({
+    x: from.x + (by.x * step) / steps,
+    y: from.y + (by.y * step) / steps,
+  })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at(0)] })
+  for (let step = 1; step <= steps; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(step)] })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
+}
+
+async function boxOf(target: Locator) {
+  const box = await target.boundingBox()
+  if (!box) throw new Error('nothing to touch')
+  return box
+}
+
+/** Swipes a finger from the right edge of an element leftwards. */
+export async function swipeLeft(page: Page, target: Locator) {
+  const box = await boxOf(target)
+  await drag(page, { x: box.x + box.width - 20, y: box.y + box.height / 2 }, { x: -240, y: 0 }, 8)
 }
 
 /** Pulls a page down from the top of an element and lets go, as a phone's refresh gesture. */
 export async function pullDown(page: Page, target: Locator) {
-  const box = await target.boundingBox()
-  if (!box) throw new Error('nothing to pull')
-  const x = box.x + box.width / 2
-  const cdp = await page.context().newCDPSession(page)
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
-    })
-  const from = box.y + 10
-  await touch('touchStart', from)
-  for (let step = 1; step <= 10; step++) await touch('touchMove', from + step * 20)
-  await touch('touchEnd', from + 200)
-  await cdp.detach()
+  const box = await boxOf(target)
+  await drag(page, { x: box.x + box.width / 2, y: box.y + 10 }, { x: 0, y: 200 }, 10)
 }
 
 const shotDir = 'e2e/screenshots'
