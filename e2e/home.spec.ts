@@ -26,10 +26,15 @@ test.describe('home tab', () => {
     await expect(tab.locator('[data-test="today-disclaime"]')).toHaveText(
       /^今日有 \d+ 起消防告知单待查看$/,
     )
-    expect(await standin.graphqlVariables('maintenanceStatistics')).toEqual([
-      { isToday: true, maintenanceOrgCode: 'vrn001' },
-      { isToday: false, maintenanceOrgCode: 'vrn001' },
-    ])
+    // both are sent at once, so they may reach the stand-in in either order
+    const statistics = await standin.graphqlVariables('maintenanceStatistics')
+    expect(statistics).toHaveLength(2)
+    expect(statistics).toEqual(
+      expect.arrayContaining([
+        { isToday: true, maintenanceOrgCode: 'vrn001' },
+        { isToday: false, maintenanceOrgCode: 'vrn001' },
+      ]),
+    )
     await shot(app, 'manager home')
 
     // the rankings are the overview's next slides
