@@ -1,6 +1,8 @@
 import { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { navigateTo, showToast } from '@/platform'
+import { pagesChanged } from '@/platform/screen'
+import { flush, painted } from '@/platform/testing'
 import {
   client,
   currentEnv,
@@ -195,6 +197,20 @@ describe('http request rule', () => {
     const domains = new Set(Object.values(envConfig).map((e) => e.domain))
     expect(domains.size).toBe(3)
     expect(Object.keys(envConfig)).toEqual(['DEV', 'TEST', 'PROD'])
+  })
+
+  it('holds a request asked as the pages change until the next frame is painted', async () => {
+    client.defaults.adapter = answerWith(200, {})
+    pagesChanged()
+    const sent = http.get('/x')
+    await flush()
+    expect(seen).toHaveLength(0)
+    await painted()
+    await sent
+    expect(seen).toHaveLength(1)
+    // once painted, requests leave at once again
+    await http.get('/y')
+    expect(seen.map((c) => c.url)).toEqual(['/x', '/y'])
   })
 
   it('sends params, JSON bodies and the four methods', async () => {

@@ -5,7 +5,7 @@ import axios, {
 } from 'axios'
 import { parse, print, type DocumentNode } from 'graphql'
 import { appConfig, settings } from '@/app.config'
-import { getStorageSync, navigateTo, showToast } from '@/platform'
+import { getStorageSync, navigateTo, pagesPainted, showToast } from '@/platform'
 import { isRecord, textOr } from './read'
 
 // The one client for the sign-in server, the account server and the GraphQL endpoint.
@@ -153,12 +153,15 @@ client.interceptors.request.use((config: InternalAxiosRequestConfig) => {
 })
 client.interceptors.response.use(applyAnswerRules, applyFailureRule)
 
+// A request asked as a page opens is made, and leaves, once the page is on screen.
 function send<T>(config: AxiosRequestConfig): Promise<HttpAnswer<T>> {
-  return client.request(config).then((response) => {
-    const answer = answerOf(response)
-    // the JSON boundary: callers name the body's shape and read every field defensively
-    return { ...answer, data: answer.data as T }
-  })
+  return pagesPainted()
+    .then(() => client.request(config))
+    .then((response) => {
+      const answer = answerOf(response)
+      // the JSON boundary: callers name the body's shape and read every field defensively
+      return { ...answer, data: answer.data as T }
+    })
 }
 
 export const http = {

@@ -11,6 +11,7 @@ import { callHook } from './lifecycle'
 import { exitApp } from './device'
 import { closeNewestOverlay, closeOverlaysOf } from './overlays'
 import { releasePageFiles } from './tempFiles'
+import { pagesChanged } from './screen'
 
 // The page stack: pages below the top stay mounted and hidden, keeping their state; tab pages are
 // created once and kept until a relaunch.
@@ -70,6 +71,7 @@ export function onStackChange(fn: () => void) {
 }
 
 function changed() {
+  pagesChanged()
   const seen = new Set<PageEntry>(stack)
   for (const tab of tabPages.values()) seen.add(tab)
   mounted.splice(0, mounted.length, ...[...seen].sort((a, b) => a.id - b.id))

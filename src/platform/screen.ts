@@ -17,3 +17,22 @@ export function afterPaint(fn: () => void): void {
   // rAF runs before the frame's paint; the task posted from it runs after
   requestAnimationFrame(() => setTimeout(fn, 0))
 }
+
+let changing: Promise<void> | null = null
+
+/** The page stack changed: the frame that shows the new top page is the next one painted. */
+export function pagesChanged(): void {
+  changing ??= new Promise((resolve) =>
+    afterPaint(() => {
+      changing = null
+      resolve()
+    }),
+  )
+}
+
+/**
+ * Resolves once the frame that shows a page just opened, or shown again, is painted; at once when
+ * the pages have not changed. Requests wait for it: sending one took a tenth of a tap on a slow
+ * phone, and the answer cannot come before that frame anyway.
+ */
+export const pagesPainted = (): Promise<void> => changing ?? Promise.resolve()

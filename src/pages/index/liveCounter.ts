@@ -4,6 +4,7 @@ import { settings } from '@/app.config'
 import { currentEnv, envConfig } from '@/common/http'
 import { util } from '@/common/lib/util'
 import { isSet } from '@/common/read'
+import { pagesPainted } from '@/platform'
 
 // The operator's live task counters: one MQTT connection while the home tab is shown, on which
 // the servers push his pending routine tasks and fault-fix orders. MQTT.js is loaded on the first
@@ -68,10 +69,13 @@ export class LiveConnection {
     this.end()
     if (!isSet(accountId)) return
     const generation = this.generation
-    void import('mqtt').then(({ connect }) => {
-      if (generation !== this.generation) return
-      this.client = this.connectWith(connect, accountId, listener)
-    })
+    // the client library loads once the page that asked is on screen
+    void pagesPainted()
+      .then(() => import('mqtt'))
+      .then(({ connect }) => {
+        if (generation !== this.generation) return
+        this.client = this.connectWith(connect, accountId, listener)
+      })
   }
 
   end(): void {

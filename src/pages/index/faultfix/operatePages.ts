@@ -166,7 +166,6 @@ export const emergencyAdminPage = () =>
     data: () => ({
       id: null as string | null,
       view: emergencyDetailsOf(null),
-      openPanels: ['record'],
       detailAnswer: new LatestOnly(),
     }),
     onLoad(query) {
