@@ -213,6 +213,15 @@ describe('http request rule', () => {
     expect(seen.map((c) => c.url)).toEqual(['/x', '/y'])
   })
 
+  it('sends a held request after a while when no frame is painted (a hidden app)', async () => {
+    vi.stubGlobal('requestAnimationFrame', () => 0)
+    client.defaults.adapter = answerWith(200, {})
+    pagesChanged()
+    await http.get('/x')
+    expect(seen).toHaveLength(1)
+    vi.unstubAllGlobals()
+  })
+
   it('sends params, JSON bodies and the four methods', async () => {
     client.defaults.adapter = answerWith(200, {})
     await http.get('/g', { params: { a: 1 } })

@@ -19,15 +19,21 @@ export function afterPaint(fn: () => void): void {
 }
 
 let changing: Promise<void> | null = null
+// a hidden app paints no frames: what waits for one goes after this long all the same
+const PAINT_WAIT_MS = 100
 
 /** The page stack changed: the frame that shows the new top page is the next one painted. */
 export function pagesChanged(): void {
-  changing ??= new Promise((resolve) =>
-    afterPaint(() => {
-      changing = null
+  if (changing) return
+  const wait = new Promise<void>((resolve) => {
+    const done = () => {
+      if (changing === wait) changing = null
       resolve()
-    }),
-  )
+    }
+    afterPaint(done)
+    setTimeout(done, PAINT_WAIT_MS)
+  })
+  changing = wait
 }
 
 /**
