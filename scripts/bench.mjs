@@ -34,6 +34,8 @@ const BUDGET_LONG_TASK_MS = 50
 const CYCLES = 50
 const WARM_UP_CYCLES = 5
 const LONG_LIST = 1000
+// the routine list's page size
+const LIST_PAGE = 20
 
 const ROUTINE = '/pages/index/routinemaintenance'
 const LOGIN = '/pages/login/login'
@@ -344,12 +346,18 @@ async function longList(browser, cpuRate) {
   await topPage(page, HOME).waitFor()
   await openRoute(page, LIST)
   await topPage(page, LIST).locator('.list-card').first().waitFor()
-  // one native query in the page: a locator would walk 1000 cards on the main thread
+  // one native query in the page: a locator would walk 1000 cards on the main thread. A group of
+  // cards far from the screen keeps only its height; each held a full page when it went.
   const countCards = () =>
     page.evaluate(
-      (route) =>
-        document.querySelectorAll(`section.page-frame[data-route="${route}"] .list-card`).length,
-      LIST,
+      ({ route, pageSize }) => {
+        const list = `section.page-frame[data-route="${route}"] .list-view`
+        const groups = [...document.querySelectorAll(`${list} > .card-group`)]
+        return groups
+          .map((group) => group.querySelectorAll('.list-card').length || pageSize)
+          .reduce((sum, cards) => sum + cards, 0)
+      },
+      { route: LIST, pageSize: LIST_PAGE },
     )
   await page.evaluate(watchLongTasks)
 

@@ -48,7 +48,7 @@ export {
   checkUpdate,
   exitApp,
 } from './device'
-export { afterPaint, getPixelRatio, pagesPainted } from './screen'
+export { afterPaint, getPixelRatio, pagesPainted, watchNearScreen } from './screen'
 export { default as WebView } from './WebView.vue'
 export { default as PagePopup } from './PagePopup.vue'
 export { setTabBarBadge, removeTabBarBadge } from './tabBar'

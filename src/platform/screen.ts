@@ -42,3 +42,40 @@ export function pagesChanged(): void {
  * phone, and the answer cannot come before that frame anyway.
  */
 export const pagesPainted = (): Promise<void> => changing ?? Promise.resolve()
+
+/** What a watcher of screen nearness hears about one watched element. */
+export interface NearScreen {
+  target: Element
+  near: boolean
+  /** the element's height as last laid out, read without forcing a layout */
+  height: number
+}
+
+/**
+ * Tells which of the watched elements lie within a screen's height of the visible part of the
+ * page that holds `inside`. Where the browser cannot tell, it never calls: all stay as they are.
+ */
+export function watchNearScreen(
+  inside: Element,
+  onChange: (changes: NearScreen[]) => void,
+): { watch(el: Element): void; unwatch(el: Element): void; stop(): void } {
+  if (typeof IntersectionObserver !== 'function') {
+    return { watch() {}, unwatch() {}, stop() {} }
+  }
+  const observer = new IntersectionObserver(
+    (entries) =>
+      onChange(
+        entries.map((entry) => ({
+          target: entry.target,
+          near: entry.isIntersecting,
+          height: entry.boundingClientRect.height,
+        })),
+      ),
+    { root: inside.closest('.page-scroll'), rootMargin: '100% 0px' },
+  )
+  return {
+    watch: (el) => observer.observe(el),
+    unwatch: (el) => observer.unobserve(el),
+    stop: () => observer.disconnect(),
+  }
+}

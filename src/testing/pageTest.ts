@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, expect, vi } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
 import { feedbackLog, navigateBack } from '@/platform'
+import { painted } from '@/platform/testing'
 import { useUserStore, type UserInfo } from '@/store/user'
 import { stopFakeHttp } from './fakeHttp'
 
@@ -31,4 +33,14 @@ export async function expectBackAfterToast(pages: number) {
 /** A `mountPage` beforeMount that puts this account in the store, as sign-in would. */
 export const signedInAs = (userInfo: UserInfo) => () => {
   useUserStore().userInfo = userInfo
+}
+
+/** A list view draws a page of cards a few a frame: lets it draw them all, and gives them. */
+export async function drawnCards(wrapper: VueWrapper) {
+  let count = -1
+  while (count !== wrapper.findAll('.list-card').length) {
+    count = wrapper.findAll('.list-card').length
+    await painted()
+  }
+  return wrapper.findAll('.list-card')
 }

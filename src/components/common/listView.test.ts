@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import { drawnCards } from '@/testing/pageTest'
 import listCard from './listCard.vue'
 import listView, { type CardOfList } from './listView.vue'
 
@@ -64,5 +66,84 @@ describe('listView', () => {
       '新单位',
       '单位3',
     ])
+  })
+})
+
+describe('listView far from the screen', () => {
+  // stands in for the browser's observer: the test says which groups are near
+  let observed: Element[] = []
+  let report: (entries: { target: Element; near: boolean; height: number }[]) => void
+  class FakeObserver {
+    constructor(callback: (entries: object[]) => void) {
+      report = (entries) =>
+        callback(
+          entries.map(({ target, near, height }) => ({
+            target,
+            isIntersecting: near,
+            boundingClientRect: { height },
+          })),
+        )
+    }
+    observe = (el: Element) => observed.push(el)
+    unobserve = (el: Element) => (observed = observed.filter((seen) => seen !== el))
+    disconnect = () => (observed = [])
+  }
+  beforeEach(() => {
+    observed = []
+    vi.stubGlobal('IntersectionObserver', FakeObserver)
+  })
+  afterEach(() => vi.unstubAllGlobals())
+
+  const rows = (count: number, from = 1) =>
+    Array.from({ length: count }, (_, n) => card(String(from + n)))
+  const mountList = async (count: number) => {
+    const wrapper = mount(listView, {
+      props: { list: { rows: rows(count), loading: false, pageSize: 20 } },
+      attachTo: document.body,
+    })
+    await drawnCards(wrapper)
+    return wrapper
+  }
+  const group = (wrapper: VueWrapper, g: number) => wrapper.find(`[data-group="${g}"]`)
+
+  it('draws a new page of cards a few a frame, all of them in the end', async () => {
+    const wrapper = mount(listView, { props: { list: { rows: rows(20), loading: false } } })
+    await nextTick()
+    const first = wrapper.findAll('.list-card').length
+    expect(first).toBeGreaterThan(0)
+    expect(first).toBeLessThan(20)
+    expect(await drawnCards(wrapper)).toHaveLength(20)
+  })
+
+  it('keeps only the height of a group far from the screen, and draws it again near it', async () => {
+    const wrapper = await mountList(40)
+    expect(observed).toHaveLength(2)
+    report([{ target: group(wrapper, 0).element, near: false, height: 1960 }])
+    await nextTick()
+    expect(group(wrapper, 0).findAll('.list-card')).toHaveLength(0)
+    expect(group(wrapper, 0).attributes('style')).toBe('height: 1960px;')
+    expect(group(wrapper, 1).findAll('.list-card')).toHaveLength(20)
+
+    report([{ target: group(wrapper, 0).element, near: true, height: 1960 }])
+    await nextTick()
+    // while its cards come back it holds its place, so what is below does not move
+    expect(group(wrapper, 0).attributes('style')).toBe('min-height: 1960px;')
+    await drawnCards(wrapper)
+    expect(group(wrapper, 0).findAll('.list-card')).toHaveLength(20)
+    expect(group(wrapper, 0).attributes('style')).toBeUndefined()
+  })
+
+  it('forgets the height of a group the list no longer has', async () => {
+    const wrapper = await mountList(40)
+    const old = group(wrapper, 1).element
+    report([{ target: old, near: false, height: 1960 }])
+    await nextTick()
+    // a pull-down keeps one page, and the next page comes as a new group
+    await wrapper.setProps({ list: { rows: rows(20), loading: false, pageSize: 20 } })
+    await wrapper.setProps({ list: { rows: rows(25), loading: false, pageSize: 20 } })
+    await drawnCards(wrapper)
+    expect(observed).not.toContain(old)
+    expect(group(wrapper, 1).findAll('.list-card')).toHaveLength(5)
+    expect(group(wrapper, 1).attributes('style')).toBeUndefined()
   })
 })

@@ -14,6 +14,7 @@ import {
   stopFakeHttp,
   type FakeHttp,
 } from '@/testing/fakeHttp'
+import { drawnCards } from '@/testing/pageTest'
 import ListPage from './list.vue'
 
 vi.mock('@/platform/router')
@@ -123,7 +124,7 @@ describe('manager routine list', () => {
     hook('onReachBottom')
     await flush()
     expect(sentVariables().map((v) => v?.pageNo)).toEqual([1, 2])
-    expect(wrapper.findAll('.list-card')).toHaveLength(21)
+    expect(await drawnCards(wrapper)).toHaveLength(21)
   })
 
   it('shows the cards of the answer, and the empty state for an empty one', async () => {
