@@ -199,30 +199,6 @@ async function launch(context, cpuRate) {
   return { page, cdp }
 }
 
-/**
- * A fixed piece of script work at 4×, timed in a blank page: this machine's speed swings from run
- * to run (it shares its host), and the figures with it; this one says how fast it was meanwhile.
- */
-async function referenceWork(browser) {
-  const context = await browser.newContext(phone)
-  const page = await context.newPage()
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  const times = []
-  for (let run = 0; run < 5; run++) {
-    times.push(
-      await page.evaluate(() => {
-        const start = performance.now()
-        const rows = Array.from({ length: 20000 }, (_, n) => ({ id: n, name: `维保任务 #${n}` }))
-        rows.sort((a, b) => b.name.localeCompare(a.name))
-        return performance.now() - start
-      }),
-    )
-  }
-  await context.close()
-  return median(times)
-}
-
 const TRACE_CATEGORIES = [
   'devtools.timeline',
   'disabled-by-default-devtools.timeline',
@@ -477,11 +453,7 @@ const verdict = (ok) => {
   return ok ? 'within' : 'OVER'
 }
 
-const printReference = async (when) =>
-  console.log(`bench: reference work at 4× ${when}: ${ms(await referenceWork(browser))}`)
-
 try {
-  await printReference('before')
   if (wanted('taps')) {
     console.log(`bench: tap → painted, ${REPEATS} taps a step, unthrottled and at 4× CPU slowdown`)
     printTaps(await tapSteps(browser, 1), await tapSteps(browser, 4))
@@ -494,7 +466,6 @@ try {
     console.log(`bench: heap over ${CYCLES} open/back cycles of a details page`)
     printHeap(await heapCycles(browser))
   }
-  await printReference('after')
   console.log('')
   console.log(verdicts.every(Boolean) ? 'bench: within the budget' : 'bench: OVER the budget')
 } finally {
