@@ -37,10 +37,10 @@ export const signedInAs = (userInfo: UserInfo) => () => {
 
 /** A list view draws a page of cards a few a frame: lets it draw them all, and gives them. */
 export async function drawnCards(wrapper: VueWrapper) {
-  let count = -1
-  while (count !== wrapper.findAll('.list-card').length) {
-    count = wrapper.findAll('.list-card').length
+  let cards = wrapper.findAll('.list-card')
+  for (let before = -1; before !== cards.length; cards = wrapper.findAll('.list-card')) {
+    before = cards.length
     await painted()
   }
-  return wrapper.findAll('.list-card')
+  return cards
 }
