@@ -1,4 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { defineComponent } from 'vue'
 import { feedbackLog, navigateBack, showModal, uploadFile } from '@/platform'
 import { fakeHttp } from '@/testing/fakeHttp'
 import { resetBetweenPageTests } from '@/testing/pageTest'
@@ -14,7 +16,10 @@ vi.mock('@/platform/files')
 
 resetBetweenPageTests()
 
+const formPage = () => mount(defineComponent({ render: () => null }))
+
 const road = (more: Partial<FormSubmission<string[]>> = {}): FormSubmission<string[]> => ({
+  page: formPage().vm,
   files: [{ path: 'tmp/a.png' }],
   build: (urls) => urls,
   send: () => Promise.resolve(true),
@@ -77,14 +82,19 @@ describe('submitForm', () => {
   })
 
   it.each([
-    ['goes back 500 ms after the toast', undefined, true, [2]],
-    ['goes back at once without a toast', null, true, [2]],
-    ['does not go back once the form is gone', undefined, false, []],
-  ])('%s', async (_case, successText, open, backs) => {
+    ['goes back 500 ms after the toast', undefined, null, [2]],
+    ['goes back at once without a toast', null, null, [2]],
+    ['does not go back from a form left after its toast', undefined, 'after', []],
+    ['does not go back from a form left before its answer', null, 'before', []],
+  ] as const)('%s', async (_case, successText, left, backs) => {
     vi.useFakeTimers()
     fakeHttp(STORAGE)
     vi.mocked(uploadFile).mockResolvedValue({ statusCode: 200, data: '' })
-    await submitForm(road({ successText, stillOpen: () => open, confirmTitle: '确定提交吗?' }))
+    const page = formPage()
+    const sent = submitForm(road({ page: page.vm, successText, confirmTitle: '确定提交吗?' }))
+    if (left === 'before') page.unmount()
+    await sent
+    if (left === 'after') page.unmount()
     await vi.advanceTimersByTimeAsync(500)
     expect(vi.mocked(navigateBack).mock.calls.map(([n]) => n)).toEqual(backs)
     expect(showModal).toHaveBeenCalledWith({ title: '确定提交吗?', content: '' })

@@ -1,4 +1,5 @@
-import { hideLoading, navigateBack, showLoading, showModal, showToast } from '@/platform'
+import type { ComponentPublicInstance } from 'vue'
+import { hideLoading, isOnTop, navigateBack, showLoading, showModal, showToast } from '@/platform'
 import { uploadFileToOSS, type FileToUpload } from './upload'
 
 // The road of every form that files a record with pictures: files first, then the record with
@@ -32,8 +33,8 @@ export interface FormSubmission<R> {
   successMask?: boolean
   /** how many pages the success goes back, 500 ms after its toast */
   pagesBack: number
-  /** asked when the go-back is due: false (the form was left or covered) cancels it */
-  stillOpen?: () => boolean
+  /** the form's page, or its component in one: the go-back is dropped once it is left or covered */
+  page: ComponentPublicInstance
 }
 
 /** Runs the road; true once the record is sent and the page is about to be left. */
@@ -85,15 +86,22 @@ async function submitSteps<R>(form: FormSubmission<R>): Promise<boolean> {
   }
   const answer = await sendRecord(form, record)
   if (!(form.accepted ? form.accepted(answer) : answer !== undefined)) return false
-  const goBack = () => {
-    if (form.stillOpen?.() ?? true) void navigateBack(form.pagesBack)
-  }
   const successText = form.successText === undefined ? '操作成功！' : form.successText
   if (successText === null) {
-    goBack()
+    if (isOnTop(form.page)) void navigateBack(form.pagesBack)
     return true
   }
   showToast({ title: successText, icon: 'success', mask: form.successMask ?? false })
-  setTimeout(goBack, 500)
+  backAfterToast(form.page, form.pagesBack)
   return true
+}
+
+/**
+ * Goes back `pages` pages 500 ms after a success toast, if `from` is still on the top page then:
+ * a user who has left meanwhile is not taken back a second time.
+ */
+export function backAfterToast(from: ComponentPublicInstance, pages: number) {
+  setTimeout(() => {
+    if (isOnTop(from)) void navigateBack(pages)
+  }, 500)
 }

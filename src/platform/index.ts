@@ -16,6 +16,7 @@ export {
   switchTab,
   reLaunch,
   getCurrentPages,
+  isOnTop,
   pageUrl,
   parseUrl,
   setNavigationBarTitle,

@@ -5,6 +5,7 @@ import PageHost from './PageHost.vue'
 import { installPageHooks } from './lifecycle'
 import {
   getCurrentPages,
+  isOnTop,
   navigateBack,
   navigateTo,
   pageUrl,
@@ -112,6 +113,24 @@ describe('page stack', () => {
     expect(paths()).toEqual(['login', 'a'])
     expect(log.filter((l) => l.endsWith(':show'))).toEqual(['a:show'])
     expect(log.filter((l) => l.endsWith(':unload'))).toEqual(['a:unload', 'c:unload', 'b:unload'])
+  })
+
+  it('tells whether a page, or a component inside it, is on top', async () => {
+    void navigateTo('/pages/popup')
+    await settle()
+    const page = getCurrentPages().at(-1)!.vm!
+    const inside = host!.findComponent(PagePopup).vm
+    const onTop = () => [isOnTop(page), isOnTop(inside)]
+    expect(onTop()).toEqual([true, true])
+    void navigateTo('/pages/a')
+    await settle()
+    expect(onTop()).toEqual([false, false])
+    await navigateBack()
+    await settle()
+    expect(onTop()).toEqual([true, true])
+    await navigateBack()
+    await settle()
+    expect(onTop()).toEqual([false, false])
   })
 
   it('clamps a back past the bottom at the first page', async () => {

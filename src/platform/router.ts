@@ -120,6 +120,19 @@ export function entryOf(vm: ComponentPublicInstance): PageEntry | undefined {
   return mounted.find((e) => e.vm === vm)
 }
 
+/**
+ * Whether `vm`, a page or a component inside one, is still mounted and its page is the top page;
+ * a component mounted outside the page host counts as on top while it is mounted.
+ */
+export function isOnTop(vm: ComponentPublicInstance): boolean {
+  if (vm.$.isUnmounted) return false
+  for (let v: ComponentPublicInstance | null = vm; v; v = v.$parent) {
+    const entry = entryOf(v)
+    if (entry) return topPage() === entry
+  }
+  return true
+}
+
 /** Query values are encoded here; null and undefined values are left out. */
 export function pageUrl(path: string, query: Record<string, unknown> = {}): string {
   const pairs = Object.entries(query)

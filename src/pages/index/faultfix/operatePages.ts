@@ -1,6 +1,5 @@
 import { defineComponent } from 'vue'
 import {
-  getCurrentPages,
   navigateBack,
   navigateTo,
   setNavigationBarTitle,
@@ -114,7 +113,6 @@ export const dealPage = (kind: FaultFixKind) =>
       from: '',
       photos: [] as PickedFile[],
       action: new OneAtATime(),
-      left: false,
       yesNo: YES_NO,
       choices: DISPOSAL_CHOICES,
       tracking: kind === 'FAULT_TRACING',
@@ -128,9 +126,6 @@ export const dealPage = (kind: FaultFixKind) =>
       if (event.from === 'navigateBack') return false
       void navigateBack(pagesBackOf(this.from))
       return true
-    },
-    unmounted() {
-      this.left = true
     },
     methods: {
       async load() {
@@ -152,7 +147,7 @@ export const dealPage = (kind: FaultFixKind) =>
             successText: '提交成功',
             successMask: true,
             pagesBack: pagesBackOf(this.from),
-            stillOpen: () => !this.left && getCurrentPages().at(-1)?.vm === this,
+            page: this,
           }),
         )
       },

@@ -170,6 +170,16 @@ describe('operator routine details', () => {
       expect(wrapper.findAll('.action-bar button')[1]!.attributes('disabled')).toBeDefined()
     })
 
+    it('left before the 500 ms are up: no second go-back', async () => {
+      server.answer({ [DETAIL]: task({ status: 'IN_PROCESS' }) })
+      const { wrapper } = await open()
+      vi.useFakeTimers()
+      await tapButton(wrapper, '完成')
+      wrapper.unmount()
+      vi.advanceTimersByTime(500)
+      expect(navigateBack).not.toHaveBeenCalled()
+    })
+
     it('refused: stays', async () => {
       server.answer({ [DETAIL]: task({ status: 'IN_PROCESS' }), [FINISH]: REFUSED })
       const { wrapper } = await open()
