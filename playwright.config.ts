@@ -2,7 +2,6 @@ import { defineConfig, devices } from '@playwright/test'
 import { chromiumArgs } from './scripts/find-chromium.mjs'
 
 const chromium = process.env.CHROMIUM_PATH || '/usr/bin/chromium'
-const ci = process.env.CI === 'true'
 
 // Journeys share one stand-in server whose state each test resets, so they run one at a time.
 export default defineConfig({
@@ -31,13 +30,13 @@ export default defineConfig({
     {
       command: 'npx tsx server/main.ts',
       url: 'http://127.0.0.1:7310/app/versions/zelko',
-      reuseExistingServer: !ci,
+      reuseExistingServer: false,
       timeout: 60_000,
     },
     {
       command: 'npx vite preview --port 7300 --strictPort --bypass-lock',
       url: 'http://127.0.0.1:7300/',
-      reuseExistingServer: !ci,
+      reuseExistingServer: false,
       timeout: 60_000,
     },
   ],

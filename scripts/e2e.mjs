@@ -1,4 +1,6 @@
 // Browser journeys: production build, stand-in servers and Playwright driving the system Chromium.
+// The servers listen on fixed ports, so Playwright runs under the lock the bench takes too: two
+// checkouts on one machine take turns instead of testing each other's servers.
 import { spawnSync } from 'node:child_process'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { findChromium } from './find-chromium.mjs'
@@ -23,5 +25,7 @@ const run = (cmd, args, env = {}) =>
 
 if (run('npx', ['vite', 'build', '--logLevel', 'warn']) !== 0) process.exit(1)
 process.exit(
-  run('npx', ['playwright', 'test', ...process.argv.slice(2)], { CHROMIUM_PATH: chromium }),
+  run('flock', ['/tmp/varnola-e2e.lock', 'npx', 'playwright', 'test', ...process.argv.slice(2)], {
+    CHROMIUM_PATH: chromium,
+  }),
 )
