@@ -1,4 +1,5 @@
 import { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios'
+import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { navigateTo, showToast } from '@/platform'
 import { pagesChanged } from '@/platform/screen'
@@ -54,6 +55,8 @@ function failWith(code: string, message: string): AxiosAdapter {
 const toasts = () => vi.mocked(showToast).mock.calls.map(([options]) => options.title)
 
 beforeEach(() => {
+  // a 401 notes who was signed in
+  setActivePinia(createPinia())
   localStorage.clear()
   seen.length = 0
   vi.mocked(showToast).mockClear()
@@ -144,15 +147,15 @@ describe('http failure rule', () => {
     expect(navigateTo).not.toHaveBeenCalled()
   })
 
-  it('401 opens the sign-in page for each answer, without a toast, keeping the token', async () => {
+  it('401s together open one sign-in page, without a toast, keeping the token', async () => {
     localStorage.setItem('token', 'old-token')
+    let opened = () => {}
+    vi.mocked(navigateTo).mockReturnValueOnce(new Promise<void>((resolve) => (opened = resolve)))
     client.defaults.adapter = answerWith(401, { msg: 'unauthorized' })
-    const results = await Promise.allSettled([http.get('/a'), http.post('/b', {})])
-    expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected'])
-    expect(vi.mocked(navigateTo).mock.calls).toEqual([
-      ['/pages/login/login'],
-      ['/pages/login/login'],
-    ])
+    const results = await Promise.allSettled([http.get('/a'), http.post('/b', {}), http.get('/c')])
+    opened()
+    expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected', 'rejected'])
+    expect(vi.mocked(navigateTo).mock.calls).toEqual([['/pages/login/login']])
     expect(toasts()).toEqual([])
     expect(localStorage.getItem('token')).toBe('old-token')
   })

@@ -5,8 +5,9 @@ import axios, {
 } from 'axios'
 import { parse, print, type DocumentNode } from 'graphql'
 import { appConfig, settings } from '@/app.config'
-import { getStorageSync, navigateTo, pagesPainted, showToast } from '@/platform'
+import { getStorageSync, pagesPainted, showToast } from '@/platform'
 import { isRecord, textOr } from './read'
+import { signInAgain } from './signInAgain'
 
 // The one client for the sign-in server, the account server and the GraphQL endpoint.
 
@@ -127,7 +128,7 @@ function applyFailureRule(error: unknown): never {
   const answer = response ? answerOf(response) : undefined
   if (answer?.statusCode === 401) {
     // the token stays: signing in again replaces it
-    void navigateTo('/pages/login/login')
+    signInAgain()
     throw new HttpError('unauthorized', answer)
   }
   toast(FALLBACK_MESSAGE)

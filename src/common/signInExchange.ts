@@ -6,6 +6,7 @@ import { util } from '@/common/lib/util'
 import { PasswordEncoder } from '@/common/password'
 import {
   hideLoading,
+  navigateBack,
   navigateTo,
   pageUrl,
   removeCredential,
@@ -18,6 +19,7 @@ import {
 } from '@/platform'
 import { useUserStore, type UserInfo } from '@/store/user'
 import { isRecord, text } from '@/common/read'
+import { pagesBackAfterSignIn } from '@/common/signInAgain'
 
 /** Name of the remembered password in the secure credential store. */
 export const REMEMBERED_PASSWORD = 'password'
@@ -201,10 +203,15 @@ async function exchange(request: ExchangeRequest, variant: Variant): Promise<Exc
       store.login({ userInfo: record, token, mobile })
       void navigateTo(pageUrl('/pages/login/join-group-search', { accountId: record.accountId }))
       return 'notJoined'
-    case 'roles':
-      store.login({ userInfo: withRoleFields(record), token, mobile })
-      if (variant.landing) void switchTab(variant.landing)
+    case 'roles': {
+      const signedIn = withRoleFields(record)
+      store.login({ userInfo: signedIn, token, mobile })
+      // back over the sign-in page a 401 opened, when the same account signed in again there
+      const back = request.kind === 'signIn' ? pagesBackAfterSignIn(signedIn) : null
+      if (back !== null) void navigateBack(back)
+      else if (variant.landing) void switchTab(variant.landing)
       return 'signedIn'
+    }
     case 'noRole':
       // sign-in keeps the provisional state (token stored, empty record, empty role)
       kept?.()
