@@ -129,6 +129,19 @@ describe('test hooks', () => {
     expect(server.ctx.state.accounts.length).toBe(seededAccounts.length)
   })
 
+  it('ends every token made so far; a sign-in after it gets a live one', async () => {
+    const current = (token: string) =>
+      server.app.inject({
+        method: 'POST',
+        url: '/b-user/api/v1/buser/account/getCurrentLoginAccount',
+        headers: bearer(token),
+      })
+    const before = await signIn(server.app, '13800000002')
+    await server.app.inject({ method: 'POST', url: '/__test__/expire-tokens' })
+    expect((await current(before)).statusCode).toBe(401)
+    expect((await current(await signIn(server.app, '13800000002'))).statusCode).toBe(200)
+  })
+
   it.each([
     ['/__test__/storage-mode', { type: 7 }],
     ['/__test__/graphql-errors', { messages: 'a' }],

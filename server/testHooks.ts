@@ -51,6 +51,13 @@ export const testHookRoutes =
       return { ok: true, type }
     })
 
+    // Every token made so far is past its hours, as STANDIN_TOKEN_HOURS after its sign-in.
+    app.post('/expire-tokens', async () => {
+      const expiredAt = Date.now() - ctx.settings.tokenLifetimeMs
+      for (const session of ctx.state.sessions.values()) session.issuedAt = expiredAt
+      return { ok: true }
+    })
+
     app.post('/graphql-errors', async (req, reply) => {
       const messages = isRecord(req.body) ? req.body.messages : undefined
       if (!Array.isArray(messages) || !messages.every((m) => typeof m === 'string')) {
