@@ -1,11 +1,13 @@
+import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { settings } from '@/app.config'
-import { readTempFile, showToast, uploadFile } from '@/platform'
+import { navigateTo, readTempFile, showToast, uploadFile } from '@/platform'
 import type { UploadSdkInfo } from '@/api/upload'
 import {
   fakeHttp,
   gql,
   NETWORK_ERROR,
+  reply,
   stopFakeHttp,
   type FakeEntry,
   type FakeHttp,
@@ -15,6 +17,7 @@ import { uploadFileToOSS } from './upload'
 vi.mock('@/platform', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform')>()),
   showToast: vi.fn(),
+  navigateTo: vi.fn(() => Promise.resolve()),
   uploadFile: vi.fn(),
   readTempFile: vi.fn(),
 }))
@@ -194,6 +197,15 @@ describe('uploadFileToOSS failures', () => {
       expect(toasts()).toEqual([...clientToasts, '上传失败'])
     },
   )
+
+  it('an ended sign-in opens the sign-in page and toasts nothing', async () => {
+    setActivePinia(createPinia())
+    storageSettings(reply(401, {}))
+    await expect(uploadFileToOSS([file, { ...file, name: 'b.png' }])).rejects.toThrow()
+    expect(navigateTo).toHaveBeenCalledWith('/pages/login/login')
+    expect(toasts()).toEqual([])
+    expect(posts()).toEqual([])
+  })
 
   it('never posts when the settings are unusable', async () => {
     storageSettings(settingsAre({ type: 'x', deploy: {} }))

@@ -1,6 +1,7 @@
 import { settings } from '@/app.config'
 import { readTempFile, showToast, uploadFile } from '@/platform'
 import { uploadSdkInfo, type UploadSdkInfo } from '@/api/upload'
+import { HttpError } from './http'
 
 // Forms upload their files here first, then send the record with the returned addresses.
 // The storage post goes through the platform, never through `http`: it must not carry the bearer.
@@ -117,7 +118,10 @@ export async function uploadFileToOSS(files: FileToUpload[] = []): Promise<Uploa
   try {
     return await Promise.all(files.map(uploadOneFile))
   } catch (error) {
-    showToast({ title: '上传失败', icon: 'none' })
+    // an ended sign-in has opened the sign-in page, which says so without a toast
+    if (!(error instanceof HttpError && error.answer?.statusCode === 401)) {
+      showToast({ title: '上传失败', icon: 'none' })
+    }
     throw error
   }
 }
