@@ -19,6 +19,8 @@ export interface Standin {
   /** Variables of every GraphQL request to one root field, in the order sent. */
   graphqlVariables(rootField: string): Promise<Record<string, unknown>[]>
   sms(mobile: string): Promise<string>
+  /** Puts every token made so far past its hours: the app's next request gets 401. */
+  expireTokens(): Promise<void>
 }
 
 /** The password of every demo account. */
@@ -160,16 +162,22 @@ export const test = base.extend<{ standin: Standin; app: Page }>({
         return (await res.json()) as StandinRequest[]
       },
       async graphqlVariables(rootField) {
-        return (await standin.requests('PROD'))
-          .filter((r) => r.path === '/graphql')
-          .map((r) => r.body as GraphqlBody)
-          .filter((body) => rootFieldOf(body.query) === rootField)
-          .map((body) => body.variables ?? {})
+        return (
+          (await standin.requests('PROD'))
+            .filter((r) => r.path === '/graphql')
+            // a request refused with 401 is logged without its body, which was never read
+            .map((r) => (r.body ?? {}) as GraphqlBody)
+            .filter((body) => rootFieldOf(body.query) === rootField)
+            .map((body) => body.variables ?? {})
+        )
       },
       async sms(mobile) {
         const res = await request.get(`${STANDIN}/__test__/sms?mobile=${mobile}`)
         const body = (await res.json()) as { code?: string }
         return body.code ?? ''
+      },
+      async expireTokens() {
+        await request.post(`${STANDIN}/__test__/expire-tokens`)
       },
     }
     await standin.reset()
