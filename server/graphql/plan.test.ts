@@ -5,7 +5,7 @@ import { signedInCallers, TEST_NOW } from '../testing'
 const MANAGER = '13800000001'
 const LI = '13800000002' // operator, 10002
 
-const { value, refusal } = signedInCallers([MANAGER, LI], TEST_NOW)
+const { server, value, refusal } = signedInCallers([MANAGER, LI], TEST_NOW)
 
 const PLANS = 'pagingMaintenancePlanList'
 const DETAIL = 'getMaintenancePlanDetail'
@@ -152,16 +152,20 @@ describe('plans', () => {
     expect(await refusal(MANAGER, DELETE, { planId })).toBe(message)
   })
 
-  it('hands a task in process to another maintenance person', async () => {
-    const change = {
-      id: '15',
-      executorId: '10003',
-      executorName: '张工',
-      executorMobile: '13800000003',
-    }
+  it.each([
+    ['as the form sends it', { executorName: '张工', executorMobile: '13800000003' }],
+    [
+      'under his own contact, whatever was typed',
+      { executorName: '王经理', executorMobile: '110' },
+    ],
+  ])('hands a task in process to another maintenance person %s', async (_case, typed) => {
+    const change = { id: '15', executorId: '10003', ...typed }
     expect(await value(MANAGER, CHANGE, { routineMaintenance: change })).toBe(true)
     const task = (await tasksOf('502', true)).data[0]
     expect(task).toMatchObject({ id: 15, executorId: 10003, executorName: '张工' })
+    // the list does not answer the mobile
+    const stored = server().ctx.state.routine.tasks.find((t) => t.id === 15)
+    expect(stored?.executorMobile).toBe('13800000003')
   })
 
   it.each([

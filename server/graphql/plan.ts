@@ -238,8 +238,9 @@ export const planResolvers: Resolvers = {
       if (person.accountId === task.executorId) refuse('未改派维保人')
       const now = Date.now()
       task.executorId = person.accountId
-      task.executorName = textOf(input.executorName) || person.displayName
-      task.executorMobile = textOf(input.executorMobile) || person.mobile
+      // the person's own name and mobile, whatever the form sent beside the id
+      task.executorName = person.displayName
+      task.executorMobile = person.mobile
       task.updateTime = now
       task.logs.push({ action: '变更执行人', createTime: now })
       return true
