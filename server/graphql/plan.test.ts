@@ -134,6 +134,28 @@ describe('plans', () => {
     expect(await refusal(MANAGER, DELIVER, { plan: { ...monthly, ...change } })).toBe(message)
   })
 
+  // months of the years from 2026 on, in order
+  const months = (count: number) =>
+    Array.from({ length: count }, (_, i) => `${2026 + Math.floor(i / 12)}-${(i % 12) + 1}`)
+
+  it.each([
+    [61, '任务时间不能超过60个'],
+    [9000, '任务时间不能超过60个'],
+  ])('refuses a delivery of %i periods and issues no task', async (count, message) => {
+    const tasks = server().ctx.state.routine.tasks.length
+    const plan = { ...monthly, taskTimeList: months(count) }
+    expect(await refusal(MANAGER, DELIVER, { plan })).toBe(message)
+    expect(server().ctx.state.routine.tasks).toHaveLength(tasks)
+  })
+
+  it('delivers five years of monthly tasks at once', async () => {
+    const tasks = server().ctx.state.routine.tasks.length
+    expect(await value(MANAGER, DELIVER, { plan: { ...monthly, taskTimeList: months(60) } })).toBe(
+      true,
+    )
+    expect(server().ctx.state.routine.tasks).toHaveLength(tasks + 60)
+  })
+
   it('refuses a delivery from an operator', async () => {
     expect(await refusal(LI, DELIVER, { plan: monthly })).toBe('只有维保主管可以管理维保计划')
   })
