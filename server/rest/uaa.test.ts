@@ -6,6 +6,7 @@ import {
   currentAccount,
   encodePassword,
   requestCode,
+  sendOperation,
   signIn,
   switchedToken,
   testListener,
@@ -202,6 +203,11 @@ describe('team and role switches', () => {
     const { token: switched } = await tokenFor(server.app, codeIn(answer.data ?? ''), body.clientId)
     expect((await currentAccount(server.app, switched ?? '')).statusCode).toBe(200)
     expect((await currentAccount(server.app, token)).statusCode).toBe(401)
+    const deleted = await sendOperation(server.app, token, 'delMaintenanceContract', {
+      contractId: '3001',
+    })
+    expect(deleted.status).toBe(401)
+    expect(server.ctx.state.contract.contracts.some((c) => c.id === '3001')).toBe(true)
     const { res: again } = await requestCode(server.app, body, bearer(token))
     expect(again.statusCode).toBe(401)
   })
