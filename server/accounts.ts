@@ -23,6 +23,20 @@ export const isManagerRole = (roleCode: string) => roleCode.slice(6) === 'manage
 export const isManagerOf = (account: Account, orgId: number) =>
   membershipIn(account, orgId)?.roleCodes.some(isManagerRole) ?? false
 
+/**
+ * Whether a token manages the team: signed in to it in a manager role, by a member still enabled
+ * there. A manager switched to another role or team manages nothing of it.
+ */
+export function managesTeam(state: State, grant: Grant, orgId: number): boolean {
+  const account = findAccount(state, grant.accountId)
+  return (
+    grant.orgId === orgId &&
+    isManagerRole(grant.roleCode ?? '') &&
+    account !== undefined &&
+    membershipIn(account, orgId) !== undefined
+  )
+}
+
 /** Enabled members of the organisation holding its operator role. */
 export const maintenancePersonsOf = (state: State, orgId: number): Account[] =>
   state.accounts.filter(

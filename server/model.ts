@@ -63,6 +63,8 @@ export interface Grant {
 export interface AuthCode extends Grant {
   code: string
   expiresAt: number
+  /** The token of the switch that asked for the code; it ends when the code is redeemed. */
+  replaces: string | null
 }
 
 export interface Session extends Grant {

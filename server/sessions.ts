@@ -15,13 +15,14 @@ const codeLifetimeMs = 5 * 60 * 1000
 // Hex keeps codes inside [A-Za-z0-9], so they travel in an address query without escaping.
 const randomText = (bytes: number) => randomBytes(bytes).toString('hex')
 
-export function issueCode(state: State, grant: Grant): string {
+/** `replaces` is the token of a switch, which the token made from the code takes over from. */
+export function issueCode(state: State, grant: Grant, replaces: string | null = null): string {
   const code = randomText(16)
-  state.authCodes.set(code, { ...grant, code, expiresAt: Date.now() + codeLifetimeMs })
+  state.authCodes.set(code, { ...grant, code, expiresAt: Date.now() + codeLifetimeMs, replaces })
   return code
 }
 
-export type Redeemed = { grant: Grant } | { refusal: string }
+export type Redeemed = { grant: Grant; replaces: string | null } | { refusal: string }
 
 /** A code is spent by its first use, also when that use names the wrong client. */
 export function redeemCode(state: State, code: string, clientId: string): Redeemed {
@@ -29,8 +30,8 @@ export function redeemCode(state: State, code: string, clientId: string): Redeem
   state.authCodes.delete(code)
   if (!found || found.expiresAt < Date.now()) return { refusal: '授权码无效或已过期' }
   if (found.clientId !== clientId) return { refusal: '客户端不匹配' }
-  const { accountId, clientId: client, orgId, roleCode } = found
-  return { grant: { accountId, clientId: client, orgId, roleCode } }
+  const { accountId, clientId: client, orgId, roleCode, replaces } = found
+  return { grant: { accountId, clientId: client, orgId, roleCode }, replaces }
 }
 
 export function issueToken(state: State, grant: Grant): string {

@@ -138,38 +138,28 @@ interface Startable {
 }
 
 /**
- * Starts a task or an order in the signed-in account's name: in progress from now, the name and
- * mobile as sent, or the account's where the app sent them blank.
+ * Starts a task or an order in the signed-in account's name: in progress from now, with the
+ * account's own name and mobile, whatever the caller typed for them.
  */
-export function startWork(
-  context: GqlContext,
-  work: Startable,
-  contact: { name: string | null; mobile: string | null },
-  now: number,
-) {
+export function startWork(context: GqlContext, work: Startable, now: number) {
   const account = findAccount(context.ctx.state, context.session.accountId)
   work.status = 'IN_PROCESS'
   work.executorId = context.session.accountId
-  work.executorName = contact.name?.trim() || (account?.displayName ?? '')
-  work.executorMobile = contact.mobile?.trim() || (account?.mobile ?? '')
+  work.executorName = account?.displayName ?? ''
+  work.executorMobile = account?.mobile ?? ''
   work.handleTime = now
   work.updateTime = now
 }
 
-/**
- * Starts work nobody else has taken, with the executor's name and mobile as the domain reads
- * them from its input; answers the moment it started.
- */
+/** Starts work nobody else has taken; answers the moment it started. */
 export function startUntaken(
   context: GqlContext,
   work: Startable,
   caller: number,
   takenMessage: string,
-  read: (name: string, label: string) => string | null,
 ): number {
   if (work.executorId !== null && work.executorId !== caller) refuse(takenMessage)
   const now = Date.now()
-  const contact = { name: read('executorName', '执行人'), mobile: read('executorMobile', '手机号') }
-  startWork(context, work, contact, now)
+  startWork(context, work, now)
   return now
 }

@@ -82,6 +82,7 @@ describe('owner units to bind', () => {
 
 interface Contract {
   id: string
+  businessOwnerCode: string
   status: string
   payment: number | null
   contractName: string
@@ -236,6 +237,40 @@ describe('contracts', () => {
     ],
   ])('%s refuses %j', async (rootField, variables, message) => {
     expect(await refusal(MANAGER, rootField, variables)).toBe(message)
+  })
+
+  it.each([
+    ['a name of blanks', { contractName: ' 　\t' }, '合同名称不能为空'],
+    ['a script address', { attachments: ['javascript:alert(1)//zelko/common/a.png'] }],
+    ['a data address', { attachments: ['data:image/png;base64,/zelko/common/AAAA'] }],
+    ['an address outside the upload folder', { attachments: ['http://x.example/a/zelko.png'] }],
+    ['a group code', { content: ['FA01'] }, '维保内容不存在: FA01'],
+    [
+      "an item of another unit's tree",
+      { content: ['FA01-01', 'FS01-01'] },
+      '维保内容不存在: FS01-01',
+    ],
+    ['an amount past the largest', { payment: 1e12 }, '合同金额不能超过999999999.99元'],
+  ])(
+    'refuses a contract with %s and saves nothing',
+    async (_case, fields, message = '合同图片须上传到存储') => {
+      const contract = { ...newContract, ...fields }
+      expect(await refusal(MANAGER, 'saveOrUpdateMaintenanceContract', { contract })).toBe(message)
+      expect((await listOf()).total).toBe(5)
+    },
+  )
+
+  it('keeps the largest amount and an edit that sends back the stored pictures', async () => {
+    const stored = await detailOf('3001')
+    const contract = { ...newContract, id: '3001', businessOwnerCode: stored.businessOwnerCode }
+    const edit = {
+      ...contract,
+      payment: 999_999_999.99,
+      attachments: stored.attachments,
+      content: stored.content,
+    }
+    expect(await value(MANAGER, 'saveOrUpdateMaintenanceContract', { contract: edit })).toBe(true)
+    expect((await detailOf('3001')).payment).toBe(999_999_999.99)
   })
 
   it('refuses an amount that is no number and changes by an operator', async () => {

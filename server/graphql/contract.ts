@@ -10,6 +10,7 @@ import {
   type ContractLog,
   type ContractStatus,
 } from '../model/contract'
+import { isWebAddress } from '../model/faultFix'
 import { ownerUnitOf, type ContentGroup, type OwnerUnit } from '../model/owner'
 import {
   addressOf,
@@ -28,7 +29,16 @@ import {
 const statuses: ContractStatus[] = ['NOT_START', 'IN_EFFECTIVE', 'OUT_OF_DATE']
 const MAX_PICTURES = 6
 const MAX_NAME = 20
+const MAX_PAYMENT = 999_999_999.99
 const UPLOAD_FOLDER = '/zelko/common/'
+
+/** A web address of a file in the upload folder; `javascript:`, `data:` and `blob:` are none. */
+const isUploadAddress = (address: string) =>
+  isWebAddress(address) && new URL(address).pathname.includes(UPLOAD_FOLDER)
+
+/** The codes of the maintenance items (the tree's second level) a unit's contract may cover. */
+const itemCodesOf = (unit: OwnerUnit) =>
+  new Set(unit.contentTree.flatMap((group) => group.items.map((item) => item.code)))
 
 /** An owner unit of the caller's organisation, named by its code. */
 function ownUnit(context: GqlContext, ownerCode: unknown): OwnerUnit {
@@ -120,17 +130,21 @@ function contractFields(context: GqlContext, input: Record<string, unknown>) {
   const org = namedOrg(context, input.maintenanceOrgCode)
   const contractName = typeof input.contractName === 'string' ? input.contractName : ''
   if (contractName === '') refuse('缺少参数 contractName')
+  if (contractName.trim() === '') refuse('合同名称不能为空')
   if (contractName.length > MAX_NAME) refuse(`合同名称不能超过${MAX_NAME}个字`)
   const beginAt = instantOf(input.beginAt, 'beginAt')
   const endAt = instantOf(input.endAt, 'endAt')
   if (endAt < beginAt) refuse('服务结束时间不能早于开始时间')
   const payment = input.payment ?? null
   if (typeof payment === 'number' && payment < 0) refuse('合同金额不能为负数')
+  if (typeof payment === 'number' && payment > MAX_PAYMENT) {
+    refuse(`合同金额不能超过${MAX_PAYMENT}元`)
+  }
   const attachments = listOfText(input.attachments, 'attachments')
   if (attachments.length === 0 || attachments.length > MAX_PICTURES) {
     refuse(`合同图片须为1到${MAX_PICTURES}张`)
   }
-  if (attachments.some((address) => !address.includes(UPLOAD_FOLDER))) {
+  if (!attachments.every(isUploadAddress)) {
     refuse('合同图片须上传到存储')
   }
   const content = listOfText(input.content, 'content')
@@ -206,6 +220,9 @@ export const contractResolvers: Resolvers = {
       const { org: named, businessOwnerCode, ...fields } = contractFields(context, input)
       if (named.id !== org.id) refuse('无权查看该组织的数据')
       const unit = ownUnit(context, businessOwnerCode)
+      const items = itemCodesOf(unit)
+      const unknown = fields.content.find((code) => !items.has(code))
+      if (unknown !== undefined) refuse(`维保内容不存在: ${unknown}`)
       const { contracts } = context.ctx.state.contract
       if (input.id == null) {
         const id = String(contracts.reduce((max, c) => Math.max(max, Number(c.id) || 0), 3000) + 1)

@@ -114,6 +114,11 @@ describe('fire notices', () => {
     expect((await page(MANAGER, { keyword: '' })).total).toBe(5)
   })
 
+  it("files a notice without a name under the unit's own", async () => {
+    expect(await value(LI, INSERT, entity({ ownerName: undefined }))).toBe(true)
+    expect((await page(LI, {})).data[0]?.ownerName).toBe('杭州滨江星光大厦物业管理有限公司')
+  })
+
   it.each([
     ['no owner unit', { ownerCode: '' }, '请选择业主单位'],
     [
@@ -121,7 +126,14 @@ describe('fire notices', () => {
       { ownerCode: 'OW330212001' },
       '业主单位不存在: OW330212001',
     ],
+    [
+      "another unit's name",
+      { ownerName: '杭州西溪湿地酒店管理有限公司' },
+      '业主单位名称与业主单位不符',
+    ],
+    ['a name of 900 kB', { ownerName: '星'.repeat(300_000) }, '业主单位名称不能超过100字'],
     ['no hazard text', { desc: '' }, '请输入隐患情况'],
+    ['a hazard text of blanks', { desc: ' \n\t　' }, '请输入隐患情况'],
     ['a hazard text over 200 characters', { desc: '隐'.repeat(201) }, '隐患情况不能超过200字'],
     ['no photo', { pictures: [] }, '请上传隐患照片'],
     ['seven photos', { pictures: Array(7).fill('http://x/p.png') }, '隐患照片不能超过6张'],

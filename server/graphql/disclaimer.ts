@@ -3,7 +3,12 @@
 import { findAccount, findOrg, membershipIn } from '../accounts'
 import { idFrom, isMissing } from '../fields'
 import { newRow } from '../ids'
-import { maxNoticePictures, maxNoticeText, type FireNotice } from '../model/disclaimer'
+import {
+  maxNoticePictures,
+  maxNoticeText,
+  maxOwnerName,
+  type FireNotice,
+} from '../model/disclaimer'
 import {
   DAY,
   companyDay,
@@ -102,10 +107,15 @@ function rankingOf(context: GqlContext, orgId: number, work: Done[], now: number
 function entityOf(context: GqlContext, input: Record<string, unknown>) {
   const ownerCode = textOf(input.ownerCode)
   if (ownerCode === '') refuse('请选择业主单位')
-  const unit = ownerUnitOf(context.ctx.state.owner, ownerCode)
-  if (!unit || unit.orgId !== callerOrgId(context)) refuse(`业主单位不存在: ${ownerCode}`)
+  const found = ownerUnitOf(context.ctx.state.owner, ownerCode)
+  const unit =
+    found && found.orgId === callerOrgId(context) ? found : refuse(`业主单位不存在: ${ownerCode}`)
+  // the name is the unit's own; the app sends the one it offered, or none
+  const ownerName = textOf(input.ownerName)
+  if (ownerName.length > maxOwnerName) refuse(`业主单位名称不能超过${maxOwnerName}字`)
+  if (ownerName !== '' && ownerName !== unit.ownerName.trim()) refuse('业主单位名称与业主单位不符')
   const desc = typeof input.desc === 'string' ? input.desc : ''
-  if (desc === '') refuse('请输入隐患情况')
+  if (desc.trim() === '') refuse('请输入隐患情况')
   if (desc.length > maxNoticeText) refuse(`隐患情况不能超过${maxNoticeText}字`)
   const pictures = Array.isArray(input.pictures) ? (input.pictures as unknown[]) : []
   if (pictures.length === 0) refuse('请上传隐患照片')
@@ -115,7 +125,7 @@ function entityOf(context: GqlContext, input: Record<string, unknown>) {
   if (!isWebAddress(input.signUrl)) refuse('业主签名地址无效')
   return {
     ownerCode,
-    ownerName: textOf(input.ownerName) || (unit?.ownerName ?? ''),
+    ownerName: unit.ownerName,
     desc,
     pictures: pictures as string[],
     signUrl: input.signUrl as string,

@@ -182,6 +182,15 @@ describe('starting and filing an order', () => {
     })
   })
 
+  it("records the caller's own name and mobile, not what was typed", async () => {
+    const typed = { id: '101', executorId: 10002, executorName: '王经理', executorMobile: '110' }
+    expect(await value(LI, START, { entity: typed })).toBe(true)
+    expect((await detail(MANAGER, '101')).faultFixTask).toMatchObject({
+      executorName: '李工',
+      executorMobile: '13800000002',
+    })
+  })
+
   it.each([
     ['an executor who is not the caller', ZHANG, '101', 10002, '执行人须为当前登录账号'],
     ['an order named for another operator', ZHANG, '201', 10003, '该工单已指派给其他维保人员'],

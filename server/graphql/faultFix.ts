@@ -198,9 +198,7 @@ export const faultFixResolvers: Resolvers = {
       const caller = namedExecutor(context, input.executorId)
       if (order.status === 'IN_PROCESS' && order.executorId === caller) return true
       if (order.status !== 'INIT') return refuse(`工单${statusText[order.status]}，不能开始处置`)
-      startUntaken(context, order, caller, '该工单已指派给其他维保人员', (name, label) =>
-        textField(input, name, label),
-      )
+      startUntaken(context, order, caller, '该工单已指派给其他维保人员')
       return true
     },
 

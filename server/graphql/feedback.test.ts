@@ -60,6 +60,7 @@ describe('feedback', () => {
     ['without a type', 'addFeedback', feedbackDto({ type: null })],
     ['with an unknown type', 'addFeedback', feedbackDto({ type: 'RETIRED' })],
     ['without text', 'addFeedback', feedbackDto({ content: '' })],
+    ['with blanks only', 'addFeedback', feedbackDto({ content: ' \n　\t' })],
     ['with 201 characters', 'addFeedback', feedbackDto({ content: '字'.repeat(201) })],
     ['with seven pictures', 'addFeedback', feedbackDto({ pictureUrlList: Array(7).fill(PICTURE) })],
     ['with a script address', 'addFeedback', feedbackDto({ pictureUrlList: ['javascript:1'] })],

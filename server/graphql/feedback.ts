@@ -91,7 +91,7 @@ export const feedbackResolvers: Resolvers = {
       const orgId = ownOrgId(context, input.accountId)
       const { state } = context.ctx
       const content = typeof input.content === 'string' ? input.content : ''
-      if (content === '') refuse('反馈内容不能为空')
+      if (content.trim() === '') refuse('反馈内容不能为空')
       if ([...content].length > maxFeedbackText) refuse(`反馈内容最多${maxFeedbackText}个字`)
       const type = state.feedback.types.find((t) => t.type === input.type)?.type
       if (!type) refuse('请选择问题类型')

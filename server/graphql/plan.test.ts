@@ -5,7 +5,7 @@ import { signedInCallers, TEST_NOW } from '../testing'
 const MANAGER = '13800000001'
 const LI = '13800000002' // operator, 10002
 
-const { value, refusal } = signedInCallers([MANAGER, LI], TEST_NOW)
+const { server, value, refusal } = signedInCallers([MANAGER, LI], TEST_NOW)
 
 const PLANS = 'pagingMaintenancePlanList'
 const DETAIL = 'getMaintenancePlanDetail'
@@ -134,6 +134,28 @@ describe('plans', () => {
     expect(await refusal(MANAGER, DELIVER, { plan: { ...monthly, ...change } })).toBe(message)
   })
 
+  // months of the years from 2026 on, in order
+  const months = (count: number) =>
+    Array.from({ length: count }, (_, i) => `${2026 + Math.floor(i / 12)}-${(i % 12) + 1}`)
+
+  it.each([
+    [61, '任务时间不能超过60个'],
+    [9000, '任务时间不能超过60个'],
+  ])('refuses a delivery of %i periods and issues no task', async (count, message) => {
+    const tasks = server().ctx.state.routine.tasks.length
+    const plan = { ...monthly, taskTimeList: months(count) }
+    expect(await refusal(MANAGER, DELIVER, { plan })).toBe(message)
+    expect(server().ctx.state.routine.tasks).toHaveLength(tasks)
+  })
+
+  it('delivers five years of monthly tasks at once', async () => {
+    const tasks = server().ctx.state.routine.tasks.length
+    expect(await value(MANAGER, DELIVER, { plan: { ...monthly, taskTimeList: months(60) } })).toBe(
+      true,
+    )
+    expect(server().ctx.state.routine.tasks).toHaveLength(tasks + 60)
+  })
+
   it('refuses a delivery from an operator', async () => {
     expect(await refusal(LI, DELIVER, { plan: monthly })).toBe('只有维保主管可以管理维保计划')
   })
@@ -152,16 +174,20 @@ describe('plans', () => {
     expect(await refusal(MANAGER, DELETE, { planId })).toBe(message)
   })
 
-  it('hands a task in process to another maintenance person', async () => {
-    const change = {
-      id: '15',
-      executorId: '10003',
-      executorName: '张工',
-      executorMobile: '13800000003',
-    }
+  it.each([
+    ['as the form sends it', { executorName: '张工', executorMobile: '13800000003' }],
+    [
+      'under his own contact, whatever was typed',
+      { executorName: '王经理', executorMobile: '110' },
+    ],
+  ])('hands a task in process to another maintenance person %s', async (_case, typed) => {
+    const change = { id: '15', executorId: '10003', ...typed }
     expect(await value(MANAGER, CHANGE, { routineMaintenance: change })).toBe(true)
     const task = (await tasksOf('502', true)).data[0]
     expect(task).toMatchObject({ id: 15, executorId: 10003, executorName: '张工' })
+    // the list does not answer the mobile
+    const stored = server().ctx.state.routine.tasks.find((t) => t.id === 15)
+    expect(stored?.executorMobile).toBe('13800000003')
   })
 
   it.each([

@@ -33,6 +33,8 @@ const orgIdOf = (context: GqlContext, code: unknown): number =>
   textOf(code) === '' ? callerOrgId(context) : namedOrg(context, code).id
 
 const PLAN_MANAGER = '只有维保主管可以管理维保计划'
+/** Five years of monthly tasks. */
+const MAX_PERIODS = 60
 
 function namedPlan(context: GqlContext, planId: unknown): Plan {
   const id = requiredId(planId, 'planId')
@@ -86,6 +88,8 @@ function planFrom(context: GqlContext, input: Record<string, unknown>, now: numb
   if (!isPlanType(planType)) return refuse('请选择任务类型')
   const periods = textList(input.taskTimeList)
   if (periods.length === 0) refuse('请选择任务时间')
+  // each period becomes a task in this one request
+  if (periods.length > MAX_PERIODS) refuse(`任务时间不能超过${MAX_PERIODS}个`)
   for (const key of periods) {
     if (!periodOf(planType, key)) refuse(`任务时间与任务类型不符: ${key}`)
   }
@@ -238,8 +242,9 @@ export const planResolvers: Resolvers = {
       if (person.accountId === task.executorId) refuse('未改派维保人')
       const now = Date.now()
       task.executorId = person.accountId
-      task.executorName = textOf(input.executorName) || person.displayName
-      task.executorMobile = textOf(input.executorMobile) || person.mobile
+      // the person's own name and mobile, whatever the form sent beside the id
+      task.executorName = person.displayName
+      task.executorMobile = person.mobile
       task.updateTime = now
       task.logs.push({ action: '变更执行人', createTime: now })
       return true

@@ -196,14 +196,21 @@ describe('startRoutineMaintenance', () => {
     expect(task.maintenanceLogList.at(-1)).toEqual({ action: '抵达', createTime: Date.now() })
   })
 
-  it('lets an operator take an unassigned task', async () => {
-    await value(ZHANG, START, start('14', '10003', { executorName: '张工', executorMobile: '' }))
-    // a missing mobile comes from the account
-    expect(await detail(ZHANG, 14)).toMatchObject({
-      executorId: 10003,
-      executorMobile: '13800000003',
-    })
-  })
+  it.each([
+    ['a blank mobile', { executorName: '张工', executorMobile: '' }],
+    ["another's name and a made-up mobile", { executorName: '王经理', executorMobile: '110' }],
+    ['a name of 900 kB', { executorName: '张'.repeat(300_000) }],
+  ])(
+    "lets an operator take an unassigned task under his account's own contact, given %s",
+    async (_case, typed) => {
+      await value(ZHANG, START, start('14', '10003', typed))
+      expect(await detail(ZHANG, 14)).toMatchObject({
+        executorId: 10003,
+        executorName: '张工',
+        executorMobile: '13800000003',
+      })
+    },
+  )
 
   it.each([
     ['a task in process', LI, start('15'), '任务处理中，不能开始处置'],

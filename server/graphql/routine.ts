@@ -26,7 +26,7 @@ import {
   type GqlContext,
   type Resolvers,
 } from './common'
-import { itemRecordOf, reportOf, statusesOf, textField } from './routineInput'
+import { itemRecordOf, reportOf, statusesOf } from './routineInput'
 import { storeReport } from './routineReport'
 import { itemRows, reportView, taskView } from './routineViews'
 
@@ -152,9 +152,7 @@ export const routineResolvers: Resolvers = {
       const task = taskOf(context, input.id, 'id')
       if (task.status !== 'INIT') return refuse(`任务${statusText[task.status]}，不能开始处置`)
       const caller = namedExecutor(context, input.executorId)
-      const now = startUntaken(context, task, caller, '该任务已指派给其他维保人员', (name, label) =>
-        textField(input, name, label),
-      )
+      const now = startUntaken(context, task, caller, '该任务已指派给其他维保人员')
       task.respondBy = null
       task.logs.push({ action: '抵达', createTime: now })
       return true

@@ -27,3 +27,4 @@ export interface DisclaimerTables {
 
 export const maxNoticePictures = 6
 export const maxNoticeText = 200
+export const maxOwnerName = 100

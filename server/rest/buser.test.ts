@@ -5,6 +5,7 @@ import {
   currentAccount,
   encodePassword,
   signIn,
+  switchedToken,
   testListener,
   type TestListener,
 } from '../testing'
@@ -319,6 +320,37 @@ describe('join applications', () => {
       (await call('POST', '/user/joinToOrg', { applyId, status: 1 }, bearer(operator))).body.code,
     ).toBe(500)
     expect(server.ctx.state.joinApplications.find((a) => a.id === applyId)?.status).toBe(0)
+  })
+
+  it.each([
+    [
+      'the operator role',
+      { clientId: 'corvanth', authenticationType: 'switch_role', roleCode: 'vrn001operate' },
+    ],
+    ['another team', { clientId: 'zelko', authenticationType: 'switch_org', orgCode: 'vrn002' }],
+  ])('keeps applications from the manager switched to %s', async (_case, body) => {
+    const applicant = await signIn(server.app, '13800000005')
+    const applyId = ((await apply(applicant, { orgId: 2001 })).body.data as { id: number }).id
+    const switched = await switchedToken(server.app, await signIn(server.app, '13800000001'), body)
+
+    const detail = await call(
+      'GET',
+      '/user/getApplyDetail',
+      { id: String(applyId) },
+      bearer(switched),
+    )
+    expect(detail.body).toMatchObject({ code: 500, msg: '无权查看该申请' })
+    const decided = await call('POST', '/user/joinToOrg', { applyId, status: 1 }, bearer(switched))
+    expect(decided.body).toMatchObject({ code: 500, msg: '无权审批该申请' })
+    expect(server.ctx.state.joinApplications.find((a) => a.id === applyId)?.status).toBe(0)
+    // the applicant still reads his own
+    const own = await call(
+      'GET',
+      '/user/getApplyDetail',
+      { id: String(applyId) },
+      bearer(applicant),
+    )
+    expect(own.body).toMatchObject({ code: 200, data: { status: 0 } })
   })
 
   it('records the reason of a rejection', async () => {

@@ -9,6 +9,7 @@ import {
   findAccountByMobile,
   findOrg,
   isManagerOf,
+  managesTeam,
   plainText,
 } from '../accounts'
 import { bodyTooLargeText, isBodyTooLarge } from '../bodyLimit'
@@ -249,17 +250,19 @@ export const buserRoutes =
       const id = requiredId(fieldsOf(req.query), 'id')
       const { state } = ctx
       const application = state.joinApplications.find((a) => a.id === id)
-      const reader = findAccount(state, sessionFrom(req).accountId)
-      if (!application || !reader) return refused('申请不存在')
-      if (reader.accountId !== application.accountId && !isManagerOf(reader, application.orgId)) {
+      const session = sessionFrom(req)
+      if (!application) return refused('申请不存在')
+      // the applicant, or the team's manager as the token names team and role
+      const applicant = session.accountId === application.accountId
+      if (!applicant && !managesTeam(state, session, application.orgId)) {
         return refused('无权查看该申请')
       }
-      const applicant = findAccount(state, application.accountId)
+      const applying = findAccount(state, application.accountId)
       const org = findOrg(state, application.orgId)
       return ok({
         id: application.id,
-        username: applicant?.displayName ?? '',
-        mobile: applicant?.mobile ?? '',
+        username: applying?.displayName ?? '',
+        mobile: applying?.mobile ?? '',
         orgName: org?.name ?? '',
         orgAddress: org ? addressText(org) : '',
         status: application.status,
@@ -275,9 +278,10 @@ export const buserRoutes =
       const rejectedReason = optionalText(fields, 'rejectedReason') ?? null
       const { state } = ctx
       const application = state.joinApplications.find((a) => a.id === applyId)
-      const reviewer = findAccount(state, sessionFrom(req).accountId)
-      if (!application || !reviewer) return refused('申请不存在')
-      if (!isManagerOf(reviewer, application.orgId)) return refused('无权审批该申请')
+      if (!application) return refused('申请不存在')
+      if (!managesTeam(state, sessionFrom(req), application.orgId)) {
+        return refused('无权审批该申请')
+      }
       if (application.status !== 0) return refused('该申请已处理')
       application.status = status
       application.rejectedReason = status === 2 ? rejectedReason : null

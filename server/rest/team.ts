@@ -6,7 +6,7 @@ import {
   enabledMemberships,
   findAccount,
   findOrg,
-  isManagerRole,
+  managesTeam,
   membershipIn,
 } from '../accounts'
 import type { ServerContext } from '../context'
@@ -49,14 +49,7 @@ function ownTeam(session: Session, orgId: number): void {
 function managedMember(state: State, session: Session, fields: unknown): Held {
   const held = heldById(state, requiredId(fieldsOf(fields), 'id'))
   if (!held) throw new Refusal('成员不存在')
-  const caller = findAccount(state, session.accountId)
-  // the token's role decides: a manager switched to the operator role manages nobody
-  const managing =
-    session.orgId === held.membership.orgId &&
-    isManagerRole(session.roleCode ?? '') &&
-    caller !== undefined &&
-    membershipIn(caller, session.orgId) !== undefined
-  if (!managing) throw new Refusal('无权管理该团队成员')
+  if (!managesTeam(state, session, held.membership.orgId)) throw new Refusal('无权管理该团队成员')
   return held
 }
 

@@ -6,6 +6,7 @@ import {
   currentAccount,
   encodePassword,
   requestCode,
+  sendOperation,
   signIn,
   switchedToken,
   testListener,
@@ -189,6 +190,40 @@ describe('team and role switches', () => {
     const record = await accountSeenWith(switched)
     expect(record.user?.org?.code).toBe('vrn001')
     expect(record.user?.roleList.map((r) => r.code)).toEqual(['vrn001operate', 'vrn001manager'])
+  })
+
+  it.each([
+    ['team', switchBody('switch_org', 'zelko', { orgCode: 'vrn002' })],
+    ['role', switchBody('switch_role', 'corvanth', { roleCode: 'vrn001operate' })],
+  ])('ends the token that asked for a %s switch once the new one is made', async (_kind, body) => {
+    const token = await signIn(server.app, '13800000001')
+    const { body: answer } = await requestCode(server.app, body, bearer(token))
+    // a code not yet redeemed leaves the sign-in as it was
+    expect((await currentAccount(server.app, token)).statusCode).toBe(200)
+    const { token: switched } = await tokenFor(server.app, codeIn(answer.data ?? ''), body.clientId)
+    expect((await currentAccount(server.app, switched ?? '')).statusCode).toBe(200)
+    expect((await currentAccount(server.app, token)).statusCode).toBe(401)
+    const deleted = await sendOperation(server.app, token, 'delMaintenanceContract', {
+      contractId: '3001',
+    })
+    expect(deleted.status).toBe(401)
+    expect(server.ctx.state.contract.contracts.some((c) => c.id === '3001')).toBe(true)
+    const { res: again } = await requestCode(server.app, body, bearer(token))
+    expect(again.statusCode).toBe(401)
+  })
+
+  it('keeps the token of a refused switch and other sign-ins of the account', async () => {
+    const token = await signIn(server.app, '13800000001')
+    const elsewhere = await signIn(server.app, '13800000001')
+    const { body } = await requestCode(
+      server.app,
+      switchBody('switch_role', 'corvanth', { roleCode: 'vrn002manager' }),
+      bearer(token),
+    )
+    expect(body.status).toBe('FAILED')
+    expect((await currentAccount(server.app, token)).statusCode).toBe(200)
+    await switchTo(token, switchBody('switch_org', 'zelko', { orgCode: 'vrn002' }))
+    expect((await currentAccount(server.app, elsewhere)).statusCode).toBe(200)
   })
 
   it.each([

@@ -100,12 +100,14 @@ export const uaaRoutes =
       const clientId = clientIdOf(fields)
       const { state } = ctx
       let grant: Grant
+      let replaces: string | null = null
       if (authenticationType === 'username_password') {
         // Signing in ignores whatever bearer the app still holds.
         grant = passwordGrant(ctx, fields, clientId, req.ip)
       } else if (authenticationType === 'switch_org' || authenticationType === 'switch_role') {
         const session = sessionOf(ctx, req)
         if (!session) return reply.code(401).send(failed('未登录或登录已过期'))
+        replaces = session.token
         grant =
           authenticationType === 'switch_org'
             ? switchOrgGrant(state, fields, clientId, session)
@@ -113,7 +115,7 @@ export const uaaRoutes =
       } else {
         throw new Refusal('不支持的认证方式')
       }
-      return succeeded(`https://sso.example/cb?code=${issueCode(state, grant)}&state=x`)
+      return succeeded(`https://sso.example/cb?code=${issueCode(state, grant, replaces)}&state=x`)
     })
 
     app.get('/getToken', async (req) => {
@@ -123,6 +125,9 @@ export const uaaRoutes =
       const redeemed = redeemCode(ctx.state, code, clientId)
       if ('refusal' in redeemed) throw new Refusal(redeemed.refusal)
       const token = issueToken(ctx.state, redeemed.grant)
+      // a switch ends the token that asked for it only now, so a switch that fails before its
+      // new token is made leaves the sign-in as it was
+      if (redeemed.replaces) ctx.state.sessions.delete(redeemed.replaces)
       return succeeded(JSON.stringify({ access_token: token, token_type: 'bearer' }))
     })
   }

@@ -407,21 +407,32 @@ describe('runSignInExchange: a switch that cannot finish', () => {
     { kind: 'switchOrg', orgCode: 'vrn002' },
     { kind: 'switchRole', roleCode: 'vrn001operate' },
   ]
-  const steps: [string, Record<string, FakeEntry>, string[], ExchangeOutcome][] = [
+  // the server ends the token a switch began with once it has made the new one, so from then
+  // on the new token stays, in the provisional state
+  type After = 'before' | 'provisional'
+  const steps: [string, Record<string, FakeEntry>, string[], ExchangeOutcome, After][] = [
     [
       'code step refused',
       { [CODE_PATH]: { status: 'FAILED', msg: '未加入该团队' } },
       ['toast:未加入该团队'],
       'failed',
+      'before',
     ],
     [
       'token step refused',
       { [TOKEN_PATH]: { status: 'FAILED', msg: '授权码无效' } },
       ['toast:授权码无效'],
       'failed',
+      'before',
     ],
-    ['account step 401', { [ACCOUNT_PATH]: reply(401, {}) }, [], 'failed'],
-    ['account step unreachable', { [ACCOUNT_PATH]: NETWORK_ERROR }, ['toast:请求异常'], 'failed'],
+    ['account step 401', { [ACCOUNT_PATH]: reply(401, {}) }, [], 'failed', 'provisional'],
+    [
+      'account step unreachable',
+      { [ACCOUNT_PATH]: NETWORK_ERROR },
+      ['toast:请求异常'],
+      'failed',
+      'provisional',
+    ],
     [
       'account without a role',
       {
@@ -429,24 +440,26 @@ describe('runSignInExchange: a switch that cannot finish', () => {
       },
       ['toast:未开通该服务'],
       'noRole',
+      'provisional',
     ],
     [
       'account without an organisation',
       { [ACCOUNT_PATH]: { code: 200, data: { user: { roleList: [{ code: 'vrn001operate' }] } } } },
       ['toast:未开通该服务'],
       'noRole',
+      'provisional',
     ],
   ]
   const cases = switches.flatMap((request) =>
     steps.map(
-      ([name, overrides, toasts, outcome]) =>
-        [request.kind, name, request, overrides, toasts, outcome] as const,
+      ([name, overrides, toasts, outcome, after]) =>
+        [request.kind, name, after, request, overrides, toasts, outcome] as const,
     ),
   )
 
   it.each(cases)(
-    '%s, %s: the sign-in before is back',
-    async (_kind, _case, request, overrides, toasts, outcome) => {
+    '%s, %s: the %s state stays',
+    async (_kind, _case, after, request, overrides, toasts, outcome) => {
       Object.entries({ ...before, mobile: '13800000001' }).forEach(([k, v]) =>
         localStorage.setItem(k, v),
       )
@@ -455,8 +468,13 @@ describe('runSignInExchange: a switch that cannot finish', () => {
       expect(await runSignInExchange(request)).toBe(outcome)
       expect(feedback()).toEqual(['loading:切换中...', ...toasts, 'hide'])
       expect(isLoadingShown()).toBe(false)
-      expect(stored()).toMatchObject({ ...before, mobile: '13800000001' })
-      expect(useUserStore()).toMatchObject({ token: 'OLD', role: 'admin', mobile: '13800000001' })
+      if (after === 'provisional') {
+        expect(stored()).toMatchObject({ token: 'T1', userInfo: '{}', mobile: '' })
+        expect(useUserStore()).toMatchObject({ token: 'T1', role: '', mobile: '' })
+      } else {
+        expect(stored()).toMatchObject({ ...before, mobile: '13800000001' })
+        expect(useUserStore()).toMatchObject({ token: 'OLD', role: 'admin', mobile: '13800000001' })
+      }
       expect(switchTab).not.toHaveBeenCalled()
     },
   )

@@ -156,14 +156,6 @@ async function rememberSignIn(request: Extract<ExchangeRequest, { kind: 'signIn'
   }
 }
 
-/** For a switch, a way back to the sign-in it starts from: token, record and mobile. */
-function keptSignIn(kind: ExchangeKind): (() => void) | null {
-  if (kind === 'signIn') return null
-  const store = useUserStore()
-  const { userInfo, token, mobile } = store
-  return () => store.login({ userInfo, token: token ?? '', mobile: mobile ?? '' })
-}
-
 async function exchange(request: ExchangeRequest, variant: Variant): Promise<ExchangeOutcome> {
   const codeAnswer = await login(codeRequestOf(request))
   const code = codeOf(codeAnswer.data?.data)
@@ -182,18 +174,11 @@ async function exchange(request: ExchangeRequest, variant: Variant): Promise<Exc
   }
 
   const store = useUserStore()
-  // a switch that cannot finish puts the sign-in it started from back
-  const kept = keptSignIn(request.kind)
-  // provisional: the token is in storage now, so the account call carries it
+  // provisional: the token is in storage now, so the account call carries it. A switch that
+  // cannot finish from here keeps it too: the server has ended the token the switch began with.
   store.login({ userInfo: {}, token, mobile: '' })
 
-  let accountAnswer: Awaited<ReturnType<typeof getUserInfo>>
-  try {
-    accountAnswer = await getUserInfo(accountRequestOf(request))
-  } catch (error) {
-    kept?.()
-    throw error
-  }
+  const accountAnswer = await getUserInfo(accountRequestOf(request))
   const record = accountRecordOf(accountAnswer.data?.data)
   const mobile = request.kind === 'signIn' ? request.username : ''
 
@@ -213,8 +198,7 @@ async function exchange(request: ExchangeRequest, variant: Variant): Promise<Exc
       return 'signedIn'
     }
     case 'noRole':
-      // sign-in keeps the provisional state (token stored, empty record, empty role)
-      kept?.()
+      // the provisional state stays (token stored, empty record, empty role)
       showToast({ title: NO_SERVICE })
       return 'noRole'
   }

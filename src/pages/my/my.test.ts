@@ -181,20 +181,31 @@ describe('My tab', () => {
     expect(isLoadingShown()).toBe(false)
   })
 
+  // the server ends the old token once it has made the new one, so the new one stays from then
   it.each([
-    ['the code step is refused', { [CODE]: { status: 'FAILED', msg: '未拥有该角色' } }],
-    ['the account step fails', { [ACCOUNT]: NETWORK_ERROR }],
-    ['the account has no role', { [ACCOUNT]: { code: 200, data: { user: { roleList: [] } } } }],
-  ])('when %s the selector and the sign-in go back', async (_case, entries) => {
+    ['the code step is refused', { [CODE]: { status: 'FAILED', msg: '未拥有该角色' } }, 'before'],
+    ['the account step fails', { [ACCOUNT]: NETWORK_ERROR }, 'provisional'],
+    [
+      'the account has no role',
+      { [ACCOUNT]: { code: 200, data: { user: { roleList: [] } } } },
+      'provisional',
+    ],
+  ])('when %s the selector goes back and the %s sign-in stays', async (_case, entries, after) => {
     const { pick, index, shown } = open(entries)
     await flush()
     await pick(1)
     expect(index()).toBe(0)
-    expect(shown('role-badge').text()).toBe('维保主管')
-    expect(localStorage.getItem('token')).toBe('T1')
-    expect(JSON.parse(localStorage.getItem('userInfo') ?? '{}')).toMatchObject({
-      roleCode: 'vrn001manager',
-    })
+    if (after === 'before') {
+      expect(shown('role-badge').text()).toBe('维保主管')
+      expect(localStorage.getItem('token')).toBe('T1')
+      expect(JSON.parse(localStorage.getItem('userInfo') ?? '{}')).toMatchObject({
+        roleCode: 'vrn001manager',
+      })
+    } else {
+      expect(shown('role-badge').exists()).toBe(false)
+      expect(localStorage.getItem('token')).toBe('T2')
+      expect(localStorage.getItem('userInfo')).toBe('{}')
+    }
     expect(isLoadingShown()).toBe(false)
   })
 })
