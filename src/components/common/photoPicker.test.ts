@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { readTempFile, type PickedFile } from '@/platform'
-import { painted, flush } from '@/platform/testing'
+import { painted } from '@/platform/testing'
 import { pressBack } from '@/platform/router'
 import photoPicker, { type PhotoEntry } from './photoPicker.vue'
 
@@ -91,14 +91,13 @@ describe('photoPicker', () => {
     ]
     const { wrapper } = await pickerWith(stored)
     await wrapper.findAll('.van-uploader__preview-image')[2]!.trigger('click')
-    await flush()
     const preview = () => document.querySelector<HTMLElement>('.van-image-preview')
     const shown = () => !!preview() && preview()!.style.display !== 'none'
-    expect(shown()).toBe(true)
+    await vi.waitFor(() => expect(shown()).toBe(true))
     expect(preview()!.querySelector('.van-image-preview__index')?.textContent).toBe('2 / 2')
     await pressBack()
-    await flush()
-    expect(shown()).toBe(false)
+    // the preview slides out: it is gone once its leave transition ends
+    await vi.waitFor(() => expect(shown()).toBe(false))
     expect(wrapper.emitted('update:modelValue')).toBeUndefined()
     wrapper.unmount()
   })
