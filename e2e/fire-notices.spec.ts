@@ -1,5 +1,14 @@
-import type { Locator, Page } from '@playwright/test'
-import { expect, expectRoute, openRoute, shot, signIn, test, topPage } from './fixtures'
+import type { Locator } from '@playwright/test'
+import {
+  expect,
+  expectRoute,
+  openRoute,
+  shot,
+  signIn,
+  signWithMouse,
+  test,
+  topPage,
+} from './fixtures'
 import { encodePng } from '../server/writers/png'
 
 const NOTICES = '/pages/index/disclaimerrecord'
@@ -19,22 +28,6 @@ async function expectLoaded(picture: Locator) {
   await expect
     .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
     .toBeGreaterThan(0)
-}
-
-/** Two strokes across the pad with the mouse, as a desktop user signs. */
-async function signWithMouse(page: Page, canvas: Locator) {
-  const box = await canvas.boundingBox()
-  if (!box) throw new Error('the pad has no box')
-  const at = (x: number, y: number) => [box.x + box.width * x, box.y + box.height * y] as const
-  for (const [from, to] of [
-    [at(0.2, 0.4), at(0.5, 0.6)],
-    [at(0.45, 0.3), at(0.8, 0.55)],
-  ] as const) {
-    await page.mouse.move(...from)
-    await page.mouse.down()
-    await page.mouse.move(...to, { steps: 12 })
-    await page.mouse.up()
-  }
 }
 
 test.describe('fire notices', () => {

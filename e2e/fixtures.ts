@@ -121,6 +121,31 @@ export async function pullDown(page: Page, target: Locator) {
   await drag(page, { x: box.x + box.width / 2, y: box.y + 10 }, { x: 0, y: 200 }, 10)
 }
 
+/** Two strokes across the pad with the mouse, as a desktop user signs. */
+export async function signWithMouse(page: Page, canvas: Locator) {
+  const box = await canvas.boundingBox()
+  if (!box) throw new Error('the pad has no box')
+  const at = (x: number, y: number) => [box.x + box.width * x, box.y + box.height * y] as const
+  for (const [from, to] of [
+    [at(0.2, 0.4), at(0.5, 0.6)],
+    [at(0.45, 0.3), at(0.8, 0.55)],
+  ] as const) {
+    await page.mouse.move(...from)
+    await page.mouse.down()
+    await page.mouse.move(...to, { steps: 12 })
+    await page.mouse.up()
+  }
+}
+
+/** A text that stands on one line of its box, as a short toast's does. */
+export async function expectOneLine(text: Locator) {
+  const { height, lineHeight } = await text.evaluate((el) => ({
+    height: el.getBoundingClientRect().height,
+    lineHeight: parseFloat(getComputedStyle(el).lineHeight),
+  }))
+  expect(height).toBeLessThan(lineHeight * 1.5)
+}
+
 const shotDir = 'e2e/screenshots'
 
 /** The usual start of a journey: signed in as a demo account, home shown, then a page opened. */

@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test'
-import { expect, expectRoute, openRoute, shot, signIn, test, topPage } from './fixtures'
+import {
+  expect,
+  expectOneLine,
+  expectRoute,
+  openRoute,
+  shot,
+  signIn,
+  test,
+  topPage,
+} from './fixtures'
 
 const DETAIL = '/pages/message/application-detail'
 const HOME = '/pages/index/index'
@@ -74,6 +83,8 @@ test('a manager rejects one join application with a reason and approves the next
   await shot(app, 'approve dialog')
   await approve.getByRole('button', { name: '确定' }).click()
   await expect(app.locator('.van-toast')).toContainText('已同意加入申请')
+  await expectOneLine(app.locator('.van-toast__text'))
+  await shot(app, 'approved')
   await expectRoute(app, HOME)
 
   // the decided application is read-only now

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, expectRoute, shot, signIn, test, topPage } from './fixtures'
+import { expect, expectOneLine, expectRoute, shot, signIn, test, topPage } from './fixtures'
 
 const CENTRE = '/pages/message/detail'
 
@@ -45,6 +45,7 @@ test.describe('message centre', () => {
 
     await centre.locator('[data-test="read-all"]').click()
     await expect(app.locator('.van-toast').filter({ hasText: '消息标记为已读' })).toBeVisible()
+    await expectOneLine(app.locator('.van-toast__text'))
     await expect(centre.locator('[data-test="message-title"]:not(.read)')).toHaveCount(0)
     await expect(centre.locator('[data-test="message"]').first()).toBeVisible()
     expect(await standin.graphqlVariables('pagingMessage')).toHaveLength(2)

@@ -2,6 +2,7 @@ import { showToast as vantToast, showLoadingToast, showSuccessToast, showFailToa
 import { closeDialog, showConfirmDialog } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
+import './overlays.scss'
 import { openOverlay } from './overlays'
 import { topPage } from './router'
 import { afterPaint } from './screen'

@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { showImagePreview } from 'vant'
 import 'vant/es/image-preview/style'
+import './overlays.scss'
 import { appConfig } from '@/app.config'
 import { openOverlay } from './overlays'
 import { topPage } from './router'

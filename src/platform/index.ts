@@ -52,5 +52,6 @@ export {
 export { afterPaint, getPixelRatio, pagesPainted, watchNearScreen } from './screen'
 export { default as WebView } from './WebView.vue'
 export { default as PagePopup } from './PagePopup.vue'
+export { default as PageOverlay } from './PageOverlay.vue'
 export { setTabBarBadge, removeTabBarBadge } from './tabBar'
 export { hideSplash, onAppShowHide } from './appLifecycle'

@@ -17,6 +17,7 @@ import {
 } from './router'
 import { appState } from './device'
 import PagePopup from './PagePopup.vue'
+import PageOverlay from './PageOverlay.vue'
 import { documentViewer, openDocument, previewImage } from './files'
 import { showModal } from './feedback'
 import { openOverlay } from './overlays'
@@ -56,6 +57,7 @@ const table: RouteEntry[] = [
   { path: '/pages/c', title: 'C', pullDown: false },
   { path: '/pages/guard', title: 'G', pullDown: false },
   { path: '/pages/popup', title: 'P', pullDown: false },
+  { path: '/pages/panel', title: 'Q', pullDown: false },
 ]
 const components = new Map<string, Component>(
   table.map((r) => [r.path, page(r.path.split('/').pop()!)]),
@@ -72,6 +74,23 @@ components.set(
         { show: this.open, 'onUpdate:show': (shown: boolean) => (this.open = shown) },
         () => 'popup',
       )
+    },
+  }),
+)
+
+// a page that draws a panel of its own over itself, listed as its overlay
+components.set(
+  '/pages/panel',
+  defineComponent({
+    data: () => ({ open: false }),
+    render() {
+      return h('div', [
+        h(PageOverlay, {
+          show: this.open,
+          'onUpdate:show': (shown: boolean) => (this.open = shown),
+        }),
+        this.open ? h('div', { class: 'panel' }) : null,
+      ])
     },
   }),
 )
@@ -264,16 +283,32 @@ describe('overlays and the back key', () => {
     await settle()
   }
 
-  it("closes a page's popup first, and leaves the page on the next back", async () => {
+  it.each(['popup', 'panel'])(
+    "closes a page's %s first, and leaves the page on the next back",
+    async (name) => {
+      void navigateTo('/pages/a')
+      void navigateTo(`/pages/${name}`)
+      await settle()
+      popupOf(top()).open = true
+      await settle()
+      await pressBack()
+      await settle()
+      expect(paths()).toEqual(['login', 'a', name])
+      expect(popupOf(top()).open).toBe(false)
+      await pressBack()
+      await settle()
+      expect(paths()).toEqual(['login', 'a'])
+    },
+  )
+
+  it('a panel closed by its page is no overlay for the back key any more', async () => {
     void navigateTo('/pages/a')
-    void navigateTo('/pages/popup')
+    void navigateTo('/pages/panel')
     await settle()
     popupOf(top()).open = true
     await settle()
-    await pressBack()
+    popupOf(top()).open = false
     await settle()
-    expect(paths()).toEqual(['login', 'a', 'popup'])
-    expect(popupOf(top()).open).toBe(false)
     await pressBack()
     await settle()
     expect(paths()).toEqual(['login', 'a'])

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { readTempFile, type PickedFile } from '@/platform'
 import { painted } from '@/platform/testing'
+import { pressBack } from '@/platform/router'
 import photoPicker, { type PhotoEntry } from './photoPicker.vue'
 
 const picked = (name: string): PickedFile => ({ path: `tmp/${name}`, name, size: 1 })
@@ -80,6 +81,25 @@ describe('photoPicker', () => {
     expect([tiles[0]?.url, tiles[2]?.url]).toEqual(['https://h/zelko/common/a.png', ''])
     uploader.vm.$emit('delete', {}, { index: 0, name: '' })
     expect(lastList(wrapper)).toEqual([picked('1.png'), stored[1]])
+  })
+
+  it('opens the preview at the tapped photo, and the back key closes it keeping the photos', async () => {
+    const stored = [
+      { url: 'https://h/a.png' },
+      { url: 'javascript:alert(1)' },
+      { url: 'https://h/b.png' },
+    ]
+    const { wrapper } = await pickerWith(stored)
+    await wrapper.findAll('.van-uploader__preview-image')[2]!.trigger('click')
+    const preview = () => document.querySelector<HTMLElement>('.van-image-preview')
+    const shown = () => !!preview() && preview()!.style.display !== 'none'
+    await vi.waitFor(() => expect(shown()).toBe(true))
+    expect(preview()!.querySelector('.van-image-preview__index')?.textContent).toBe('2 / 2')
+    await pressBack()
+    // the preview slides out: it is gone once its leave transition ends
+    await vi.waitFor(() => expect(shown()).toBe(false))
+    expect(wrapper.emitted('update:modelValue')).toBeUndefined()
+    wrapper.unmount()
   })
 
   it('with types refuses a file of another type whatever its name', async () => {

@@ -1,6 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { enableAutoUnmount, mount, type VueWrapper } from '@vue/test-utils'
 import { canvasToTempFilePath } from '@/platform'
+import { openOverlayCount } from '@/platform/overlays'
+import { pressBack } from '@/platform/router'
+import { flush } from '@/platform/testing'
 import { fakeContext } from './fakeContext'
 import kqsSignature from './kqs-signature.vue'
 
@@ -18,6 +21,8 @@ vi.mock('@/platform/device', async (importOriginal) => ({
     platform: 'web',
   }),
 }))
+
+enableAutoUnmount(afterEach)
 
 const exportCanvas = vi.mocked(canvasToTempFilePath)
 let painted: string[]
@@ -86,7 +91,27 @@ describe('kqsSignature', () => {
     const pad = mountPad()
     for (const name of taps) await tool(pad, name)
     expect(openPanel(pad)).toBe(open)
+    // an open panel is one overlay for the back key; a closed one leaves it to the page
+    expect(openOverlayCount()).toBe(open ? 1 : 0)
   })
+
+  it.each(['color', 'lineWidth'])(
+    'the back key closes the %s panel first, keeping the drawing',
+    async (panel) => {
+      const pad = mountPad()
+      await draw(pad, [
+        [1, 1],
+        [2, 2],
+      ])
+      await tool(pad, panel)
+      const drawn = [...painted]
+      await pressBack()
+      await flush()
+      expect(openPanel(pad)).toBeNull()
+      expect(openOverlayCount()).toBe(0)
+      expect(painted).toEqual(drawn)
+    },
+  )
 
   it('a chosen colour and width close their panel and draw the strokes that follow', async () => {
     const pad = mountPad()
@@ -100,6 +125,7 @@ describe('kqsSignature', () => {
     await tool(pad, 'lineWidth')
     await pad.find('[aria-label="12"]').trigger('click')
     expect(openPanel(pad)).toBeNull()
+    expect(openOverlayCount()).toBe(0)
     await draw(pad, [
       [5, 5],
       [6, 6],
