@@ -26,7 +26,7 @@ const kitTimers =
   'Take a timer from the kit: later/every of timerMixin (src/common/timers.ts), ' +
   'backAfterToast (src/common/submit.ts) or afterPaint (@/platform).'
 
-// Rows are plain objects, so a change in place is never drawn: rows change through the list.
+// The paged list owns its rows (kept plain, counted against `total`): they change through it.
 const listRows =
   "[property.name='rows']:matches([object.name='list'], [object.property.name='list'])"
 const rowsThroughList = 'Change rows through the list: list.update(row, change), list.remove(row).'
