@@ -214,6 +214,20 @@ describe('PagedList rows', () => {
     await flush()
     expect(wrapper.text()).toBe('a-b+')
   })
+
+  it('a removed row leaves the list; removing it again changes nothing', async () => {
+    const { wrapper, vm } = mountPage(Page)
+    await flush()
+    const page = vm as InstanceType<typeof Page>
+    const [first, second] = page.list.rows
+    page.list.remove(first!)
+    await flush()
+    expect(wrapper.text()).toBe('b-')
+    page.list.remove(first!)
+    await flush()
+    expect(page.list.rows).toEqual([second])
+    expect(page.list.total).toBe(2)
+  })
 })
 
 describe('pagedListMixin', () => {

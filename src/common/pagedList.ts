@@ -83,6 +83,12 @@ export class PagedList<T> {
     if (at >= 0) this.rows.splice(at, 1, plain({ ...row, ...change }))
   }
 
+  /** Takes `row` out of the list; `total` stays the server's. */
+  remove(row: T): void {
+    const at = this.rows.indexOf(row)
+    if (at >= 0) this.rows.splice(at, 1)
+  }
+
   private async load(pageNo: number): Promise<void> {
     const source = this.source
     if (!source) throw new Error('PagedList: connect() before loading')

@@ -38,7 +38,7 @@ export function pagesChanged(): void {
 
 /**
  * Resolves once the frame that shows a page just opened, or shown again, is painted; at once when
- * the pages have not changed. Requests wait for it: sending one took a tenth of a tap on a slow
+ * the pages have not changed. Requests wait for it: sending one costs a tenth of a tap on a slow
  * phone, and the answer cannot come before that frame anyway.
  */
 export const pagesPainted = (): Promise<void> => changing ?? Promise.resolve()

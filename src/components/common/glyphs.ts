@@ -114,7 +114,7 @@ function pathOf(tag: string, attrs: Record<string, string>): string {
     )
   }
   const d = attrs.d ?? ''
-  // a leading relative move was from the origin, as the first command of its own path
+  // a leading relative move starts from the origin, as the first command of its own path does
   return d.startsWith('m') ? `M0 0${d}` : d
 }
 

@@ -95,14 +95,10 @@ describe('actions', () => {
   })
 
   it.each([
-    ['禁用', [card({ id: '1' }), card({ id: '2', enabled: false })], '1', [false, false]],
-    ['启用', [card({ id: '1' }), card({ id: '2', enabled: false })], '2', [true, true]],
-  ] as const)('%s turns only that member', (action, cards, id, states) => {
-    expect(afterAction([...cards], id, action).map((c) => c.enabled)).toEqual(states)
-  })
-
-  it('删除 removes only that member', () => {
-    const cards = [card({ id: '1' }), card({ id: '2' })]
-    expect(afterAction(cards, '1', '删除').map((c) => c.id)).toEqual(['2'])
+    ['禁用', true, { enabled: false }],
+    ['启用', false, { enabled: true }],
+    ['删除', true, null],
+  ] as const)('%s of a member enabled %s changes the card to %j', (action, enabled, change) => {
+    expect(afterAction(card({ enabled }), action)).toEqual(change)
   })
 })

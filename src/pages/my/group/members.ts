@@ -64,8 +64,6 @@ export const resultToast = (action: MemberAction, data: unknown): ToastOptions =
     ? { title: action + '用户成功', icon: 'none', mask: true, duration: 1000 }
     : { title: action + '用户失败', icon: 'none', mask: true }
 
-/** The cards after a successful action on the member `id`; `total` is not the cards' business. */
-export function afterAction(cards: MemberCard[], id: string, action: MemberAction): MemberCard[] {
-  if (action === '删除') return cards.filter((card) => card.id !== id)
-  return cards.map((card) => (card.id === id ? { ...card, enabled: !card.enabled } : card))
-}
+/** The change a successful action makes to the member's card; null when the card goes. */
+export const afterAction = (card: MemberCard, action: MemberAction): Partial<MemberCard> | null =>
+  action === '删除' ? null : { enabled: !card.enabled }
