@@ -22,6 +22,7 @@ const banned = {
   echarts: /echarts/i,
   mqtt: /mqttjs|MQTT_|mqtt\.connect/,
   DOMPurify: /ALLOWED_TAGS|DOMPurify/,
+  graphql: /GraphQLError|Syntax Error:/,
 }
 
 let total = 0
