@@ -36,7 +36,7 @@ describe('pagesNear', () => {
 
   it.each(TABS)('from the tab %s puts the other tabs first, then the message centre', (tab) => {
     const pages = pagesNear(tab)
-    expect(pages.slice(0, 3)).toEqual([...TABS.filter((t) => t !== tab), '/pages/message/message'])
+    expect(pages.slice(0, 3)).toEqual([...TABS.filter((t) => t !== tab), '/pages/message/detail'])
   })
 
   it('leaves out pages already loaded', async () => {

@@ -31,7 +31,8 @@ const featureOf = (path: string) =>
     .slice(0, path.startsWith('/pages/index/') ? 4 : 3)
     .join('/')
 
-const MESSAGE_CENTRE = '/pages/message/message'
+// where the title bar's message button leads (`MESSAGE_CENTRE` of the unread badge)
+const MESSAGE_CENTRE = '/pages/message/detail'
 
 /**
  * Pages the next tap on a page is likely to open, to load ahead while the app is idle, most likely
