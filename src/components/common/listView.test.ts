@@ -15,11 +15,12 @@ const card = (id: string, fields: Partial<CardOfList> = {}): CardOfList & { extr
 
 describe('listView', () => {
   it.each([
-    ['while the first load runs', [], true, false],
-    ['after a load found nothing', [], false, true],
-    ['with rows', [card('1')], false, false],
-  ])('shows the empty block only %s', (_case, rows, loading, emptyShown) => {
-    const wrapper = mount(listView, { props: { list: { rows, loading } } })
+    ['before the first load has ended', [], false, false, false],
+    ['while the first load runs', [], true, false, false],
+    ['after a load found nothing', [], false, true, true],
+    ['with rows', [card('1')], false, true, false],
+  ])('shows the empty block only %s', (_case, rows, loading, loaded, emptyShown) => {
+    const wrapper = mount(listView, { props: { list: { rows, loading, loaded } } })
     expect(wrapper.find('.empty').exists()).toBe(emptyShown)
     expect(wrapper.findAllComponents(listCard)).toHaveLength(rows.length)
   })
@@ -49,6 +50,34 @@ describe('listView', () => {
       .findAll('.card-group')
       .map((group) => group.findAll('.title').map((title) => title.text().replace('单位', '')))
     expect(drawn).toEqual(groups)
+  })
+
+  const own = (rows: object[], pageSize: number, dependsOn: unknown[] = []) =>
+    mount(listView, {
+      props: { list: { rows, loading: false, pageSize }, dependsOn },
+      slots: {
+        default: `<template #default="{ row, index }"><p class="own">{{ index }} {{ row.name }}{{ row.mark }}</p></template>`,
+      },
+    })
+
+  it("draws the page's own card of each row with its index in the list, a few a frame", async () => {
+    const rows = Array.from({ length: 12 }, (_, n) => ({ id: n + 1, name: `甲${n + 1}` }))
+    const wrapper = own(rows, 8)
+    expect(wrapper.findAll('.own').length).toBeLessThan(12)
+    const cards = await drawnCards(wrapper)
+    expect(cards.map((c) => c.text())).toEqual(rows.map((r, n) => `${n} ${r.name}`))
+    expect(wrapper.findAllComponents(listCard)).toHaveLength(0)
+    expect(wrapper.findAll('.card-group')).toHaveLength(2)
+  })
+
+  it('draws the own cards again when what they show besides their row changes', async () => {
+    const wrapper = own([{ id: 1, name: '甲' }], 10, ['旧'])
+    await drawnCards(wrapper)
+    // a row read from outside the list stands in for page state such as a loaded sanitiser
+    const rows = wrapper.props('list').rows as { mark?: string }[]
+    rows[0]!.mark = '!'
+    await wrapper.setProps({ dependsOn: ['新'] })
+    expect(wrapper.find('.own').text()).toBe('0 甲!')
   })
 
   it('draws a card again when the page maps a new one in the middle of a group', async () => {
