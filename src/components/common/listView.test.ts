@@ -43,9 +43,10 @@ describe('listView', () => {
   it.each([
     ['a page size', 2, [['1', '2'], ['3', '4'], ['5']]],
     ['no page size (one answer holds every row)', 0, [['1', '2', '3', '4', '5']]],
-  ])('groups the cards by loaded page with %s', (_case, pageSize, groups) => {
+  ])('groups the cards by loaded page with %s', async (_case, pageSize, groups) => {
     const rows = ['1', '2', '3', '4', '5'].map((id) => card(id))
     const wrapper = mount(listView, { props: { list: { rows, loading: false, pageSize } } })
+    await drawnCards(wrapper)
     const drawn = wrapper
       .findAll('.card-group')
       .map((group) => group.findAll('.title').map((title) => title.text().replace('单位', '')))
@@ -101,6 +102,7 @@ describe('listView', () => {
 describe('listView far from the screen', () => {
   // stands in for the browser's observer: the test says which groups are near
   let observed: Element[] = []
+  let observations: Element[] = []
   let report: (entries: { target: Element; near: boolean; height: number }[]) => void
   class FakeObserver {
     constructor(callback: (entries: object[]) => void) {
@@ -113,12 +115,13 @@ describe('listView far from the screen', () => {
           })),
         )
     }
-    observe = (el: Element) => observed.push(el)
+    observe = (el: Element) => observed.push(el) && observations.push(el)
     unobserve = (el: Element) => (observed = observed.filter((seen) => seen !== el))
     disconnect = () => (observed = [])
   }
   beforeEach(() => {
     observed = []
+    observations = []
     vi.stubGlobal('IntersectionObserver', FakeObserver)
   })
   afterEach(() => vi.unstubAllGlobals())
@@ -142,6 +145,24 @@ describe('listView far from the screen', () => {
     expect(first).toBeGreaterThan(0)
     expect(first).toBeLessThan(20)
     expect(await drawnCards(wrapper)).toHaveLength(20)
+  })
+
+  it('draws many pages that come at once a few cards a frame in all, one page after another', async () => {
+    const wrapper = mount(listView, {
+      props: { list: { rows: rows(60), loading: false, pageSize: 20 } },
+    })
+    await nextTick()
+    const counts = () => wrapper.findAll('.card-group').map((g) => g.findAll('.list-card').length)
+    expect(counts()).toEqual([5, 0, 0])
+    expect(await drawnCards(wrapper)).toHaveLength(60)
+    expect(counts()).toEqual([20, 20, 20])
+  })
+
+  it('watches a page again once all its cards are in, so the observer tells where it lies', async () => {
+    const wrapper = await mountList(40)
+    for (const g of [0, 1])
+      expect(observations.filter((el) => el === group(wrapper, g).element)).toHaveLength(2)
+    expect(observed).toHaveLength(2)
   })
 
   it('keeps only the height of a group far from the screen, and draws it again near it', async () => {
