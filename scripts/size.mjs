@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 
-const BUDGET_KB = 130
+const BUDGET_KB = 102
 const dist = 'dist'
 const manifest = JSON.parse(readFileSync(`${dist}/.vite/manifest.json`, 'utf8'))
 
@@ -22,6 +22,7 @@ const banned = {
   echarts: /echarts/i,
   mqtt: /mqttjs|MQTT_|mqtt\.connect/,
   DOMPurify: /ALLOWED_TAGS|DOMPurify/,
+  graphql: /GraphQLError|Syntax Error:/,
 }
 
 let total = 0

@@ -2,7 +2,7 @@
 // own GraphQL documents to send.
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, expect, vi } from 'vitest'
-import { Kind, print, type DocumentNode } from 'graphql'
+import { Kind, parse } from 'graphql'
 import { readSettings, type Settings } from './config'
 import { ServerContext } from './context'
 import { buildListener } from './listener'
@@ -99,20 +99,20 @@ export async function currentAccount(app: FastifyInstance, token: string) {
 // of the REST servers do not load the app.
 const apiModules = import.meta.glob(['../src/api/*.ts', '!../src/api/*.test.ts'])
 
-const rootFieldOf = (document: DocumentNode) => {
-  const [operation] = document.definitions
+const rootFieldOf = (text: string) => {
+  const [operation] = parse(text).definitions
   const [field] =
     operation?.kind === Kind.OPERATION_DEFINITION ? operation.selectionSet.selections : []
   return field?.kind === Kind.FIELD ? field.name.value : undefined
 }
 
-/** The document an API function of the app sends for `rootField`, printed as it sends it. */
+/** The document an API function of the app sends for `rootField`, as it sends it. */
 export async function appDocument(rootField: string): Promise<string> {
   await Promise.all(Object.values(apiModules).map((load) => load()))
   const { operations } = await import('@/common/http')
   const document = operations.find((d) => rootFieldOf(d) === rootField)
   if (!document) throw new Error(`no API function of the app asks for ${rootField}`)
-  return print(document)
+  return document
 }
 
 export interface GqlAnswer {

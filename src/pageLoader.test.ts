@@ -27,8 +27,16 @@ describe('pagesNear', () => {
     for (const page of far) expect(pages).not.toContain(page)
   })
 
-  it('puts the tab pages first, where sign-in lands', () => {
-    expect(pagesNear('/pages/login/login').slice(0, 3)).toEqual(TABS)
+  it('from the sign-in page puts the tab it lands on first, and not the other tabs', () => {
+    const pages = pagesNear('/pages/login/login')
+    expect(pages[0]).toBe(TABS[0])
+    expect(pages).not.toContain(TABS[1])
+    expect(pages).not.toContain(TABS[2])
+  })
+
+  it.each(TABS)('from the tab %s puts the other tabs first, then the message centre', (tab) => {
+    const pages = pagesNear(tab)
+    expect(pages.slice(0, 3)).toEqual([...TABS.filter((t) => t !== tab), '/pages/message/detail'])
   })
 
   it('leaves out pages already loaded', async () => {

@@ -31,9 +31,14 @@ const featureOf = (path: string) =>
     .slice(0, path.startsWith('/pages/index/') ? 4 : 3)
     .join('/')
 
+// where the title bar's message button leads (`MESSAGE_CENTRE` of the unread badge)
+const MESSAGE_CENTRE = '/pages/message/detail'
+
 /**
- * Pages a page is likely to open next, to load ahead while the app is idle: the tab pages (where
- * sign-in lands), then those in its folder and in the folders above it within its feature.
+ * Pages the next tap on a page is likely to open, to load ahead while the app is idle, most likely
+ * first. From the entry page that is the tab sign-in lands on, then the pages of its own folder;
+ * from other pages the tab pages (a tap on the tab bar), the message centre when the title bar
+ * has its button, then the pages in its folder and in the folders above it within its feature.
  */
 export function pagesNear(path: string): string[] {
   const feature = featureOf(path)
@@ -41,5 +46,10 @@ export function pagesNear(path: string): string[] {
     .map((r) => r.path)
     .filter((p) => featureOf(p) === feature && `${folderOf(path)}/`.startsWith(`${folderOf(p)}/`))
   const tabs = routes.filter((r) => r.isTabBar).map((r) => r.path)
-  return [...new Set([...tabs, ...near])].filter((p) => p !== path && !loaded.has(p))
+  const route = routes.find((r) => r.path === path)
+  const first =
+    path === routes[0]?.path
+      ? tabs.slice(0, 1)
+      : [...tabs, ...(route?.buttons?.some((b) => b.kind === 'message') ? [MESSAGE_CENTRE] : [])]
+  return [...new Set([...first, ...near])].filter((p) => p !== path && !loaded.has(p))
 }

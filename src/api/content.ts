@@ -31,22 +31,37 @@ export interface PublishedContent {
   updateAt?: Long | null
 }
 
-const FIRST_CONTENT = defineOperation(`
-  query($channel: String, $stage: String) {
-    findFirstContentByApplicationAndStageCode(channel: $channel, stage: $stage) {
-      app createAt creatorAccountId creatorUsername id lastUpdateAccountId lastUpdateUsername
-      materials {
-        articleAttribute { cover }
-        id
-        name
-        pictureAttribute { hyperlink }
-        url
-        videoAttribute { cover }
+const FIRST_CONTENT = defineOperation(`query ($channel: String, $stage: String) {
+  findFirstContentByApplicationAndStageCode(channel: $channel, stage: $stage) {
+    app
+    createAt
+    creatorAccountId
+    creatorUsername
+    id
+    lastUpdateAccountId
+    lastUpdateUsername
+    materials {
+      articleAttribute {
+        cover
       }
-      name remark stage status type updateAt
+      id
+      name
+      pictureAttribute {
+        hyperlink
+      }
+      url
+      videoAttribute {
+        cover
+      }
     }
+    name
+    remark
+    stage
+    status
+    type
+    updateAt
   }
-`)
+}`)
 
 export const findFirstContentByApplicationAndStageCode = (variables: {
   channel: string

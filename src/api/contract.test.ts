@@ -1,4 +1,4 @@
-import { Kind, print, validate, type DocumentNode } from 'graphql'
+import { Kind, parse, print, validate, type DocumentNode } from 'graphql'
 import { describe, expect, it } from 'vitest'
 import { operations } from '@/common/http'
 import { endpointRules, parseLimited, queryLimits } from '../../server/graphql/limits'
@@ -16,7 +16,10 @@ const rootFieldsOf = (document: DocumentNode) =>
       : [],
   )
 
-const cases = operations.map((document) => [rootFieldsOf(document).join(', '), document] as const)
+const cases = operations.map((text) => {
+  const document = parse(text)
+  return [rootFieldsOf(document).join(', '), document, text] as const
+})
 
 describe('API documents', () => {
   it('are registered by the API modules', () => {
@@ -29,6 +32,11 @@ describe('API documents', () => {
     const [operation] = document.definitions
     expect(operation?.kind).toBe(Kind.OPERATION_DEFINITION)
     expect(operation?.kind === Kind.OPERATION_DEFINITION && operation.name).toBeFalsy()
+  })
+
+  // the browser sends the text as it stands, in the form the app has always sent
+  it.each(cases)('%s is written in the printed form', (_fields, document, text) => {
+    expect(text).toBe(print(document))
   })
 
   it.each(cases)('%s is valid against the schema', (_fields, document) => {

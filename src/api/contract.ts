@@ -1,5 +1,4 @@
-import type { DocumentNode } from 'graphql'
-import { defineOperation, gqlRequest } from '@/common/http'
+import { defineOperation, gqlRequest, type GqlDocument } from '@/common/http'
 import type { Long, Paged } from './types'
 
 // Maintenance contracts of the signed-in manager's organisation, the owner units they bind and
@@ -63,89 +62,111 @@ export interface ContractLog {
   ownerName?: string | null
 }
 
-const LIST = defineOperation(`
-  query($maintenanceOrgCode: String!, $pageNo: Int, $pageSize: Int, $status: String) {
-    pagingMaintenanceContractList(
-      maintenanceOrgCode: $maintenanceOrgCode
-      pageNo: $pageNo
-      pageSize: $pageSize
-      status: $status
-    ) {
-      data {
-        id beginAt businessOwnerCode businessOwnerName contractName createAt endAt
-        maintenanceOrgCode payment status
-      }
-      total
+const LIST =
+  defineOperation(`query ($maintenanceOrgCode: String!, $pageNo: Int, $pageSize: Int, $status: String) {
+  pagingMaintenanceContractList(
+    maintenanceOrgCode: $maintenanceOrgCode
+    pageNo: $pageNo
+    pageSize: $pageSize
+    status: $status
+  ) {
+    data {
+      id
+      beginAt
+      businessOwnerCode
+      businessOwnerName
+      contractName
+      createAt
+      endAt
+      maintenanceOrgCode
+      payment
+      status
+    }
+    total
+  }
+}`)
+
+const OWNERS = defineOperation(`query ($maintenanceOrgCode: String) {
+  searchMaintenanceBusinessOrgList(maintenanceOrgCode: $maintenanceOrgCode) {
+    ownerCode
+    ownerName
+  }
+}`)
+
+const TREE = defineOperation(`query ($ownerCode: String) {
+  getMaintenanceContentTree(ownerCode: $ownerCode) {
+    code
+    name
+    children {
+      code
+      name
     }
   }
-`)
+}`)
 
-const OWNERS = defineOperation(`
-  query($maintenanceOrgCode: String) {
-    searchMaintenanceBusinessOrgList(maintenanceOrgCode: $maintenanceOrgCode) { ownerCode ownerName }
+const DEFAULT_TICKS = defineOperation(`query ($ownerCode: String) {
+  contractDefaultSelectedMaintenanceItem(ownerCode: $ownerCode)
+}`)
+
+const SAVE = defineOperation(`mutation ($contract: MaintenanceContractDetailInput!) {
+  saveOrUpdateMaintenanceContract(contract: $contract)
+}`)
+
+const DETAIL = defineOperation(`query ($contractId: String!) {
+  getMaintenanceContractDetail(contractId: $contractId) {
+    id
+    maintenanceOrgCode
+    businessOwnerCode
+    businessOwnerName
+    contractName
+    payment
+    beginAt
+    endAt
+    createAt
+    status
+    attachments
+    content
   }
-`)
+}`)
 
-const TREE = defineOperation(`
-  query($ownerCode: String) {
-    getMaintenanceContentTree(ownerCode: $ownerCode) { code name children { code name } }
-  }
-`)
+const START = defineOperation(`mutation ($contractId: String!) {
+  startMaintenanceContract(contractId: $contractId)
+}`)
+const STOP = defineOperation(`mutation ($contractId: String!) {
+  stopMaintenanceContract(contractId: $contractId)
+}`)
+const DELETE = defineOperation(`mutation ($contractId: String!) {
+  delMaintenanceContract(contractId: $contractId)
+}`)
 
-const DEFAULT_TICKS = defineOperation(`
-  query($ownerCode: String) {
-    contractDefaultSelectedMaintenanceItem(ownerCode: $ownerCode)
-  }
-`)
-
-const SAVE = defineOperation(`
-  mutation($contract: MaintenanceContractDetailInput!) {
-    saveOrUpdateMaintenanceContract(contract: $contract)
-  }
-`)
-
-const DETAIL = defineOperation(`
-  query($contractId: String!) {
-    getMaintenanceContractDetail(contractId: $contractId) {
-      id maintenanceOrgCode businessOwnerCode businessOwnerName contractName payment beginAt endAt
-      createAt status attachments content
+const LOG =
+  defineOperation(`query ($maintenanceOrgCode: String!, $pageNo: Int, $pageSize: Int, $key: String) {
+  pagingMaintenanceContractLog(
+    maintenanceOrgCode: $maintenanceOrgCode
+    pageNo: $pageNo
+    pageSize: $pageSize
+    key: $key
+  ) {
+    data {
+      id
+      action
+      actionDesc
+      contractName
+      createAt
+      creator
+      creatorName
+      ownerCode
+      ownerName
     }
+    total
   }
-`)
-
-/** Enable, terminate and delete share their shape. */
-const byContractId = (rootField: string) =>
-  defineOperation(`
-    mutation($contractId: String!) {
-      ${rootField}(contractId: $contractId)
-    }
-  `)
-
-const START = byContractId('startMaintenanceContract')
-const STOP = byContractId('stopMaintenanceContract')
-const DELETE = byContractId('delMaintenanceContract')
-
-const LOG = defineOperation(`
-  query($maintenanceOrgCode: String!, $pageNo: Int, $pageSize: Int, $key: String) {
-    pagingMaintenanceContractLog(
-      maintenanceOrgCode: $maintenanceOrgCode
-      pageNo: $pageNo
-      pageSize: $pageSize
-      key: $key
-    ) {
-      data {
-        id action actionDesc contractName createAt creator creatorName ownerCode ownerName
-      }
-      total
-    }
-  }
-`)
+}`)
 
 type Vars = Record<string, unknown>
 type ById = { contractId: string }
 
 const request =
-  <T, V extends Vars = Vars>(document: DocumentNode) =>
+  <T, V extends Vars = Vars>(document: GqlDocument) =>
   (variables: V | Record<string, never> = {}) =>
     gqlRequest<T>(document, variables)
 

@@ -83,64 +83,111 @@ export interface MaintenanceOverview {
   faultFixRankList?: (RankEntry | null)[] | null
 }
 
-const RECORD_FIELDS = `
-  createTime creatorId creatorMobile creatorName desc id orgCode orgName ownerCode ownerName
-  pictureUrl pictures signUrl
-`
+const PAGING =
+  defineOperation(`query ($criteria: Map_String_ObjectScalar, $pageNo: Int!, $pageSize: Int!) {
+  pagingDisclaimerRecord(
+    criteria: $criteria
+    pageNo: $pageNo
+    pageSize: $pageSize
+  ) {
+    data {
+      createTime
+      creatorId
+      creatorMobile
+      creatorName
+      desc
+      id
+      orgCode
+      orgName
+      ownerCode
+      ownerName
+      pictureUrl
+      pictures
+      signUrl
+      status
+      updateTime
+    }
+    total
+  }
+}`)
 
-const PAGING = defineOperation(`
-  query($criteria: Map_String_ObjectScalar, $pageNo: Int!, $pageSize: Int!) {
-    pagingDisclaimerRecord(criteria: $criteria, pageNo: $pageNo, pageSize: $pageSize) {
-      data { ${RECORD_FIELDS} status updateTime }
+const INSERT = defineOperation(`mutation ($entity: DisclaimerRecordInput) {
+  insertDisclaimerRecord(entity: $entity)
+}`)
+
+const DETAIL = defineOperation(`query ($id: Long) {
+  selectDisclaimerRecordById(id: $id) {
+    createTime
+    creatorId
+    creatorMobile
+    creatorName
+    desc
+    id
+    orgCode
+    orgName
+    ownerCode
+    ownerName
+    pictureUrl
+    pictures
+    signUrl
+    updateTime
+  }
+}`)
+
+const TODO = defineOperation(`{
+  getTodoList {
+    id
+    maintenanceType
+    title
+    overdue
+    overdueTime
+    startTime
+    content
+    facilityTypeName
+    businessOwnerName
+  }
+}`)
+
+const STATISTICS = defineOperation(`query ($maintenanceOrgCode: String, $isToday: Boolean) {
+  maintenanceStatistics(
+    maintenanceOrgCode: $maintenanceOrgCode
+    isToday: $isToday
+  ) {
+    disclaimerCount
+    routineCount
+    emergencyCount
+    faultCount
+  }
+}`)
+
+const OVERVIEW = defineOperation(`query ($maintenanceOrgCode: String) {
+  maintenanceOverview(maintenanceOrgCode: $maintenanceOrgCode) {
+    routineStatistics {
+      init
+      finished
       total
     }
-  }
-`)
-
-const INSERT = defineOperation(`
-  mutation($entity: DisclaimerRecordInput) {
-    insertDisclaimerRecord(entity: $entity)
-  }
-`)
-
-const DETAIL = defineOperation(`
-  query($id: Long) {
-    selectDisclaimerRecordById(id: $id) { ${RECORD_FIELDS} updateTime }
-  }
-`)
-
-const TODO = defineOperation(`
-  query {
-    getTodoList {
-      id maintenanceType title overdue overdueTime startTime content facilityTypeName
-      businessOwnerName
+    routineRankList {
+      accountId
+      accountName
+      finishCount
+      averageResponseTime
+    }
+    faultFixRankList {
+      accountId
+      accountName
+      finishCount
+      averageResponseTime
     }
   }
-`)
+}`)
 
-const STATISTICS = defineOperation(`
-  query($maintenanceOrgCode: String, $isToday: Boolean) {
-    maintenanceStatistics(maintenanceOrgCode: $maintenanceOrgCode, isToday: $isToday) {
-      disclaimerCount routineCount emergencyCount faultCount
-    }
+const OWNERS = defineOperation(`query ($key: String) {
+  searchMaintenanceUserOwnerOrgList(key: $key) {
+    ownerCode
+    ownerName
   }
-`)
-
-const OVERVIEW = defineOperation(`
-  query($maintenanceOrgCode: String) {
-    maintenanceOverview(maintenanceOrgCode: $maintenanceOrgCode) {
-      routineStatistics { init finished total }
-      routineRankList { accountId accountName finishCount averageResponseTime }
-      faultFixRankList { accountId accountName finishCount averageResponseTime }
-    }
-  }
-`)
-
-const OWNERS = defineOperation(`
-  query($key: String) {
-    searchMaintenanceUserOwnerOrgList(key: $key) { ownerCode ownerName }
-  }
-`)
+}`)
 
 export const pagingDisclaimerRecord = (variables?: {
   criteria?: DisclaimerCriteria | null

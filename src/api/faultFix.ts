@@ -108,51 +108,130 @@ export interface FaultFixRecordInput extends RecordSubject {
   pictures?: string[] | null
 }
 
-const ORDER_FIELDS = `
-  id code title executorId executorName executorMobile orgCode orgName businessOwnerId
-  businessOwnerName status facilityTypeCode facilityTypeName equipmentTypeCode equipmentTypeName
-  relationNo original creatorId content tag remark applyBy applyByMobile applyByName applyTime
-  handleTime finishedTime assessTime overdue overdueTime useTime createTime updateTime position
-`
+const PAGING =
+  defineOperation(`query ($criteria: Map_String_ObjectScalar, $pageNo: Int!, $pageSize: Int!) {
+  pagingFaultFixTask(criteria: $criteria, pageNo: $pageNo, pageSize: $pageSize) {
+    data {
+      id
+      code
+      title
+      executorId
+      executorName
+      executorMobile
+      orgCode
+      orgName
+      businessOwnerId
+      businessOwnerName
+      status
+      facilityTypeCode
+      facilityTypeName
+      equipmentTypeCode
+      equipmentTypeName
+      relationNo
+      original
+      creatorId
+      content
+      tag
+      remark
+      applyBy
+      applyByMobile
+      applyByName
+      applyTime
+      handleTime
+      finishedTime
+      assessTime
+      overdue
+      overdueTime
+      useTime
+      createTime
+      updateTime
+      position
+    }
+    empty
+    total
+  }
+}`)
 
-const PAGING = defineOperation(`
-  query($criteria: Map_String_ObjectScalar, $pageNo: Int!, $pageSize: Int!) {
-    pagingFaultFixTask(criteria: $criteria, pageNo: $pageNo, pageSize: $pageSize) {
-      data { ${ORDER_FIELDS} }
-      empty
-      total
+const DETAIL = defineOperation(`query ($id: Long) {
+  selectFaultFixTaskAndContentById(id: $id) {
+    faultFixTask {
+      id
+      code
+      title
+      executorId
+      executorName
+      executorMobile
+      orgCode
+      orgName
+      businessOwnerId
+      businessOwnerName
+      status
+      facilityTypeCode
+      facilityTypeName
+      equipmentTypeCode
+      equipmentTypeName
+      relationNo
+      original
+      creatorId
+      content
+      tag
+      remark
+      applyBy
+      applyByMobile
+      applyByName
+      applyTime
+      handleTime
+      finishedTime
+      assessTime
+      overdue
+      overdueTime
+      useTime
+      createTime
+      updateTime
+      position
+    }
+    faultFixRecord {
+      id
+      taskId
+      facilityTypeCode
+      facilityTypeName
+      equipmentTypeCode
+      equipmentTypeName
+      maintenanceCount
+      isHandled
+      faultInfo
+      faultType
+      faultDesc
+      fixInfo
+      reason
+      suggest
+      position
+      safetyPrecaution
+      pictures
+      createTime
+      updateTime
+    }
+    maintenanceComment {
+      maintenanceId
+      businessCode
+      accountId
+      accountName
+      content
+      createTime
+      updateTime
+      score
+      labelList
     }
   }
-`)
+}`)
 
-const DETAIL = defineOperation(`
-  query($id: Long) {
-    selectFaultFixTaskAndContentById(id: $id) {
-      faultFixTask { ${ORDER_FIELDS} }
-      faultFixRecord {
-        id taskId facilityTypeCode facilityTypeName equipmentTypeCode equipmentTypeName
-        maintenanceCount isHandled faultInfo faultType faultDesc fixInfo reason suggest position
-        safetyPrecaution pictures createTime updateTime
-      }
-      maintenanceComment {
-        maintenanceId businessCode accountId accountName content createTime updateTime score
-        labelList
-      }
-    }
-  }
-`)
+const START = defineOperation(`mutation ($entity: FaultFixTaskInput) {
+  startFaultFixTaskById(entity: $entity)
+}`)
 
-const START = defineOperation(`
-  mutation($entity: FaultFixTaskInput) {
-    startFaultFixTaskById(entity: $entity)
-  }
-`)
-
-const FINISH = defineOperation(`
-  mutation($entity: FaultFixRecordInput) {
-    finishFaultFixTaskById(entity: $entity)
-  }
-`)
+const FINISH = defineOperation(`mutation ($entity: FaultFixRecordInput) {
+  finishFaultFixTaskById(entity: $entity)
+}`)
 
 const PAGE_SIZE = 20
 

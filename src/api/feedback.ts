@@ -20,40 +20,47 @@ export interface FeedbackType {
   type?: string | null
 }
 
-const FEEDBACK_FIELDS = 'id accountId accountName content type pictureUrlList createTime'
+const SEND = defineOperation(`mutation ($feedbackDto: FeedbackDtoInput) {
+  addFeedback(feedback: $feedbackDto)
+}`)
 
-const SEND = defineOperation(`
-  mutation($feedbackDto: FeedbackDtoInput) {
-    addFeedback(feedback: $feedbackDto)
+const TYPES = defineOperation(`{
+  listFeedbackType {
+    name
+    type
   }
-`)
+}`)
 
-const TYPES = defineOperation(`
-  query {
-    listFeedbackType { name type }
-  }
-`)
+const DELETE = defineOperation(`mutation ($id: Long) {
+  deleteFeedback(feedbackId: $id)
+}`)
 
-const DELETE = defineOperation(`
-  mutation($id: Long) {
-    deleteFeedback(feedbackId: $id)
-  }
-`)
-
-const PAGING = defineOperation(`
-  query($pageNo: Int, $pageSize: Int, $accountId: Long) {
-    pagingFeedback(pageNo: $pageNo, pageSize: $pageSize, accountId: $accountId) {
-      total
-      data { ${FEEDBACK_FIELDS} }
+const PAGING = defineOperation(`query ($pageNo: Int, $pageSize: Int, $accountId: Long) {
+  pagingFeedback(pageNo: $pageNo, pageSize: $pageSize, accountId: $accountId) {
+    total
+    data {
+      id
+      accountId
+      accountName
+      content
+      type
+      pictureUrlList
+      createTime
     }
   }
-`)
+}`)
 
-const DETAIL = defineOperation(`
-  query($id: Long) {
-    getFeedbackDetail(feedbackId: $id) { ${FEEDBACK_FIELDS} }
+const DETAIL = defineOperation(`query ($id: Long) {
+  getFeedbackDetail(feedbackId: $id) {
+    id
+    accountId
+    accountName
+    content
+    type
+    pictureUrlList
+    createTime
   }
-`)
+}`)
 
 export const sendFeedBack = (
   accountId: Long | null | undefined,

@@ -33,42 +33,47 @@ export interface MessageRecord {
 
 export type LiveCountCode = 'routine_maintenance' | 'fault_fix'
 
-const PAGING = defineOperation(`
-  query($messageSearch: MessageSearchInput) {
-    pagingMessage(messageSearch: $messageSearch) {
-      total
-      empty
-      data {
-        businessCode businessId content createTime extJson id isDeleted messageType receiver
-        receiverMail receiverMobile receiverName redirectUrl status templateCode title updateTime
-      }
+const PAGING = defineOperation(`query ($messageSearch: MessageSearchInput) {
+  pagingMessage(messageSearch: $messageSearch) {
+    total
+    empty
+    data {
+      businessCode
+      businessId
+      content
+      createTime
+      extJson
+      id
+      isDeleted
+      messageType
+      receiver
+      receiverMail
+      receiverMobile
+      receiverName
+      redirectUrl
+      status
+      templateCode
+      title
+      updateTime
     }
   }
-`)
+}`)
 
-const READ = defineOperation(`
-  mutation($id: Long) {
-    readMessage(id: $id)
-  }
-`)
+const READ = defineOperation(`mutation ($id: Long) {
+  readMessage(id: $id)
+}`)
 
-const UNREAD = defineOperation(`
-  query($businessCode: String, $receiver: String) {
-    statisticsUnread(businessCode: $businessCode, receiver: $receiver)
-  }
-`)
+const UNREAD = defineOperation(`query ($businessCode: String, $receiver: String) {
+  statisticsUnread(businessCode: $businessCode, receiver: $receiver)
+}`)
 
-const LIVE_COUNT = defineOperation(`
-  query($accountId: String, $businessCode: String) {
-    listRealTimeCount(accountId: $accountId, businessCode: $businessCode)
-  }
-`)
+const LIVE_COUNT = defineOperation(`query ($accountId: String, $businessCode: String) {
+  listRealTimeCount(accountId: $accountId, businessCode: $businessCode)
+}`)
 
-const READ_ALL = defineOperation(`
-  mutation {
-    readAllMessages
-  }
-`)
+const READ_ALL = defineOperation(`mutation {
+  readAllMessages
+}`)
 
 /** Every search key is sent, those the app does not fill as null. */
 export const getMessageInfo = (

@@ -39,20 +39,26 @@ export interface AccountOrg {
   addressDetail?: string | null
 }
 
-const BUSINESS_BY_CODE = defineOperation(`
-  query ($ownerCode: String) {
-    getBusinessByCode(ownerCode: $ownerCode) {
-      buildArea buildCount contactPerson contactPhone coverArea employeeCount legalPerson
-      legalPhone ownerAddress ownerCreditCode ownerCode ownerName
-    }
+const BUSINESS_BY_CODE = defineOperation(`query ($ownerCode: String) {
+  getBusinessByCode(ownerCode: $ownerCode) {
+    buildArea
+    buildCount
+    contactPerson
+    contactPhone
+    coverArea
+    employeeCount
+    legalPerson
+    legalPhone
+    ownerAddress
+    ownerCreditCode
+    ownerCode
+    ownerName
   }
-`)
+}`)
 
-const MAINTENANCE_BY_CODE = defineOperation(`
-  query ($code: String) {
-    getMaintenanceByCode(code: $code)
-  }
-`)
+const MAINTENANCE_BY_CODE = defineOperation(`query ($code: String) {
+  getMaintenanceByCode(code: $code)
+}`)
 
 type Query = Record<string, unknown>
 

@@ -46,84 +46,153 @@ export interface MaintenancePerson {
   relationOwnerList?: (OwnerUnit | null)[] | null
 }
 
-const PERSON_PAGE_SELECTION = `
-  data {
-    check mobile userId userName
-    relationOwnerList {
-      buildArea buildCount contactPerson coverArea employeeCount legalPhone legalPerson
-      ownerAddress ownerCode ownerCreditCode ownerName
-    }
-  }
-  total
-  empty
-`
-
-/** The person lists take the same arguments and answer the same page, some with less of it. */
-export const personPage = (rootField: string, selection = PERSON_PAGE_SELECTION) =>
-  defineOperation(`
-    query(
-      $ownerCode: String
-      $pageNo: Int
-      $pageSize: Int
-      $key: String
-      $maintenanceOrgCode: String
-    ) {
-      ${rootField}(
-        ownerCode: $ownerCode
-        pageNo: $pageNo
-        pageSize: $pageSize
-        key: $key
-        maintenanceOrgCode: $maintenanceOrgCode
-      ) { ${selection} }
-    }
-  `)
-
-const CONTACTS = personPage('pagingOwnerMaintenancePersonList')
-
-const UNITS = defineOperation(`
-  query($pageNo: Int, $pageSize: Int, $dispatchStatus: String, $maintenanceOrgCode: String) {
-    pagingMaintenanceBusinessOwnerList(
-      pageNo: $pageNo
-      pageSize: $pageSize
-      dispatchStatus: $dispatchStatus
-      maintenanceOrgCode: $maintenanceOrgCode
-    ) {
-      data {
-        buildArea buildCount contactPerson contactPhone coverArea employeeCount legalPerson
-        legalPhone ownerAddress ownerCode ownerCreditCode ownerName TBusinessTypeRelBusinessType
-        maintenancePeople { userId userName check mobile }
-      }
-      total
-      empty
-    }
-  }
-`)
-
-const UNIT_DETAIL = defineOperation(`
-  query($ownerCode: String, $maintenanceOrgCode: String) {
-    getMaintenanceBusinessOrgDetail(ownerCode: $ownerCode, maintenanceOrgCode: $maintenanceOrgCode) {
-      buildArea buildCount contactPerson contactPhone coverArea employeeCount legalPerson
-      legalPhone TProvinceRelPname TCityRelCname TDistrictRelDname TBusinessTypeRelBusinessType
-      maintenancePeople { check mobile userId userName }
-      ownerAddress ownerCode ownerCreditCode ownerName
-      buildingList {
-        aboveGroundCount acceptTime buildingArea buildingName height remark underGroundCount
+const CONTACTS =
+  defineOperation(`query ($ownerCode: String, $pageNo: Int, $pageSize: Int, $key: String, $maintenanceOrgCode: String) {
+  pagingOwnerMaintenancePersonList(
+    ownerCode: $ownerCode
+    pageNo: $pageNo
+    pageSize: $pageSize
+    key: $key
+    maintenanceOrgCode: $maintenanceOrgCode
+  ) {
+    data {
+      check
+      mobile
+      userId
+      userName
+      relationOwnerList {
+        buildArea
+        buildCount
+        contactPerson
+        coverArea
+        employeeCount
+        legalPhone
+        legalPerson
+        ownerAddress
+        ownerCode
+        ownerCreditCode
+        ownerName
       }
     }
+    total
+    empty
   }
-`)
+}`)
 
-const SERVICE_MEN = personPage('pagingMaintenancePersonList')
-
-const DISPATCH = defineOperation(`
-  mutation($personList: [String], $ownerCode: String, $maintenanceOrgCode: String) {
-    dispatchMaintenancePerson(
-      personList: $personList
-      ownerCode: $ownerCode
-      maintenanceOrgCode: $maintenanceOrgCode
-    )
+const UNITS =
+  defineOperation(`query ($pageNo: Int, $pageSize: Int, $dispatchStatus: String, $maintenanceOrgCode: String) {
+  pagingMaintenanceBusinessOwnerList(
+    pageNo: $pageNo
+    pageSize: $pageSize
+    dispatchStatus: $dispatchStatus
+    maintenanceOrgCode: $maintenanceOrgCode
+  ) {
+    data {
+      buildArea
+      buildCount
+      contactPerson
+      contactPhone
+      coverArea
+      employeeCount
+      legalPerson
+      legalPhone
+      ownerAddress
+      ownerCode
+      ownerCreditCode
+      ownerName
+      TBusinessTypeRelBusinessType
+      maintenancePeople {
+        userId
+        userName
+        check
+        mobile
+      }
+    }
+    total
+    empty
   }
-`)
+}`)
+
+const UNIT_DETAIL = defineOperation(`query ($ownerCode: String, $maintenanceOrgCode: String) {
+  getMaintenanceBusinessOrgDetail(
+    ownerCode: $ownerCode
+    maintenanceOrgCode: $maintenanceOrgCode
+  ) {
+    buildArea
+    buildCount
+    contactPerson
+    contactPhone
+    coverArea
+    employeeCount
+    legalPerson
+    legalPhone
+    TProvinceRelPname
+    TCityRelCname
+    TDistrictRelDname
+    TBusinessTypeRelBusinessType
+    maintenancePeople {
+      check
+      mobile
+      userId
+      userName
+    }
+    ownerAddress
+    ownerCode
+    ownerCreditCode
+    ownerName
+    buildingList {
+      aboveGroundCount
+      acceptTime
+      buildingArea
+      buildingName
+      height
+      remark
+      underGroundCount
+    }
+  }
+}`)
+
+const SERVICE_MEN =
+  defineOperation(`query ($ownerCode: String, $pageNo: Int, $pageSize: Int, $key: String, $maintenanceOrgCode: String) {
+  pagingMaintenancePersonList(
+    ownerCode: $ownerCode
+    pageNo: $pageNo
+    pageSize: $pageSize
+    key: $key
+    maintenanceOrgCode: $maintenanceOrgCode
+  ) {
+    data {
+      check
+      mobile
+      userId
+      userName
+      relationOwnerList {
+        buildArea
+        buildCount
+        contactPerson
+        coverArea
+        employeeCount
+        legalPhone
+        legalPerson
+        ownerAddress
+        ownerCode
+        ownerCreditCode
+        ownerName
+      }
+    }
+    total
+    empty
+  }
+}`)
+
+const DISPATCH =
+  defineOperation(`mutation ($personList: [String], $ownerCode: String, $maintenanceOrgCode: String) {
+  dispatchMaintenancePerson(
+    personList: $personList
+    ownerCode: $ownerCode
+    maintenanceOrgCode: $maintenanceOrgCode
+  )
+}`)
 
 type Code = string | null | undefined
 

@@ -1,6 +1,5 @@
 import { defineOperation, gqlRequest } from '@/common/http'
 import type { OwnerPick, TreeNode } from './contract'
-import { personPage } from './owner'
 import type { RoutineMaintenanceTask, RoutineMaintenanceTaskInput } from './routine'
 import type { Long, Paged } from './types'
 
@@ -63,94 +62,133 @@ export interface PlanPerson {
 
 type Vars = Record<string, unknown>
 
-const PLANS = defineOperation(`
-  query($maintenanceOrgCode: String, $pageNo: Int, $pageSize: Int, $key: String) {
-    pagingMaintenancePlanList(
-      maintenanceOrgCode: $maintenanceOrgCode
-      pageNo: $pageNo
-      pageSize: $pageSize
-      key: $key
-    ) {
-      data { id name planType ownerName handledTask todoTask status }
-      total
+const PLANS =
+  defineOperation(`query ($maintenanceOrgCode: String, $pageNo: Int, $pageSize: Int, $key: String) {
+  pagingMaintenancePlanList(
+    maintenanceOrgCode: $maintenanceOrgCode
+    pageNo: $pageNo
+    pageSize: $pageSize
+    key: $key
+  ) {
+    data {
+      id
+      name
+      planType
+      ownerName
+      handledTask
+      todoTask
+      status
     }
+    total
   }
-`)
+}`)
 
 // the contract module asks the same root field without `hasContract`
-const OWNERS = defineOperation(`
-  query($maintenanceOrgCode: String) {
-    searchMaintenanceBusinessOrgList(maintenanceOrgCode: $maintenanceOrgCode) {
-      ownerCode ownerName hasContract
+const OWNERS = defineOperation(`query ($maintenanceOrgCode: String) {
+  searchMaintenanceBusinessOrgList(maintenanceOrgCode: $maintenanceOrgCode) {
+    ownerCode
+    ownerName
+    hasContract
+  }
+}`)
+
+const TREE =
+  defineOperation(`query ($maintenanceOrgCode: String, $ownerCode: String, $planType: String) {
+  getMaintenancePlanFacilityTree(
+    maintenanceOrgCode: $maintenanceOrgCode
+    ownerCode: $ownerCode
+    planType: $planType
+  ) {
+    code
+    name
+    children {
+      code
+      name
     }
   }
-`)
+}`)
 
-const TREE = defineOperation(`
-  query($maintenanceOrgCode: String, $ownerCode: String, $planType: String) {
-    getMaintenancePlanFacilityTree(
-      maintenanceOrgCode: $maintenanceOrgCode
-      ownerCode: $ownerCode
-      planType: $planType
-    ) { code name children { code name } }
+const DEFAULT_TICKS =
+  defineOperation(`query ($maintenanceOrgCode: String, $ownerCode: String, $planType: String) {
+  planDefaultSelectedMaintenanceItem(
+    maintenanceOrgCode: $maintenanceOrgCode
+    ownerCode: $ownerCode
+    planType: $planType
+  )
+}`)
+
+const DETAIL = defineOperation(`query ($planId: String!) {
+  getMaintenancePlanDetail(planId: $planId) {
+    id
+    content
+    name
+    ownerCode
+    ownerName
+    planType
+    planTypeDesc
+    remark
+    status
+    taskTimeList
   }
-`)
+}`)
 
-const DEFAULT_TICKS = defineOperation(`
-  query($maintenanceOrgCode: String, $ownerCode: String, $planType: String) {
-    planDefaultSelectedMaintenanceItem(
-      maintenanceOrgCode: $maintenanceOrgCode
-      ownerCode: $ownerCode
-      planType: $planType
-    )
-  }
-`)
+const DELETE = defineOperation(`mutation ($planId: String!) {
+  delMaintenancePlan(planId: $planId)
+}`)
 
-const DETAIL = defineOperation(`
-  query($planId: String!) {
-    getMaintenancePlanDetail(planId: $planId) {
-      id content name ownerCode ownerName planType planTypeDesc remark status taskTimeList
+const DELIVER = defineOperation(`mutation ($plan: MaintenancePlanDetailInput!) {
+  deliveryMaintenancePlan(plan: $plan)
+}`)
+
+const TASKS =
+  defineOperation(`query ($planId: String, $pageNo: Int, $pageSize: Int, $isHandled: Boolean) {
+  pagingRoutineMaintenanceToPlan(
+    planId: $planId
+    pageNo: $pageNo
+    pageSize: $pageSize
+    isHandled: $isHandled
+  ) {
+    data {
+      id
+      title
+      businessOwnerName
+      executorId
+      executorName
+      createTime
+      status
+      businessOwnerId
     }
+    total
   }
-`)
-
-const DELETE = defineOperation(`
-  mutation($planId: String!) {
-    delMaintenancePlan(planId: $planId)
-  }
-`)
-
-const DELIVER = defineOperation(`
-  mutation($plan: MaintenancePlanDetailInput!) {
-    deliveryMaintenancePlan(plan: $plan)
-  }
-`)
-
-const TASKS = defineOperation(`
-  query($planId: String, $pageNo: Int, $pageSize: Int, $isHandled: Boolean) {
-    pagingRoutineMaintenanceToPlan(
-      planId: $planId
-      pageNo: $pageNo
-      pageSize: $pageSize
-      isHandled: $isHandled
-    ) {
-      data { id title businessOwnerName executorId executorName createTime status businessOwnerId }
-      total
-    }
-  }
-`)
+}`)
 
 // no `empty`, and of the owner units only the names
-const PERSONS = personPage(
-  'pagingMaintenancePersonList',
-  'data { check mobile userId userName relationOwnerList { ownerName } } total',
-)
-
-const CHANGE_EXECUTOR = defineOperation(`
-  mutation($routineMaintenance: RoutineMaintenanceTaskInput) {
-    modifyRoutineMaintenanceExecutor(routineMaintenance: $routineMaintenance)
+const PERSONS =
+  defineOperation(`query ($ownerCode: String, $pageNo: Int, $pageSize: Int, $key: String, $maintenanceOrgCode: String) {
+  pagingMaintenancePersonList(
+    ownerCode: $ownerCode
+    pageNo: $pageNo
+    pageSize: $pageSize
+    key: $key
+    maintenanceOrgCode: $maintenanceOrgCode
+  ) {
+    data {
+      check
+      mobile
+      userId
+      userName
+      relationOwnerList {
+        ownerName
+      }
+    }
+    total
   }
-`)
+}`)
+
+const CHANGE_EXECUTOR =
+  defineOperation(`mutation ($routineMaintenance: RoutineMaintenanceTaskInput) {
+  modifyRoutineMaintenanceExecutor(routineMaintenance: $routineMaintenance)
+}`)
 
 export const planApi = {
   pagingMaintenancePlanList: (variables: Vars = {}) =>

@@ -12,17 +12,17 @@ export interface DisturbingConfig {
   endTime?: string | null
 }
 
-const GET = defineOperation(`
-  query($businessId: String) {
-    getDisturbingConfig(businessId: $businessId) { isBlock startTime endTime }
+const GET = defineOperation(`query ($businessId: String) {
+  getDisturbingConfig(businessId: $businessId) {
+    isBlock
+    startTime
+    endTime
   }
-`)
+}`)
 
-const SAVE = defineOperation(`
-  mutation($disturbingConfig: DisturbingConfigInput) {
-    saveDisturbingConfig(disturbingConfig: $disturbingConfig)
-  }
-`)
+const SAVE = defineOperation(`mutation ($disturbingConfig: DisturbingConfigInput) {
+  saveDisturbingConfig(disturbingConfig: $disturbingConfig)
+}`)
 
 export const getDisturbingConfig = (variables: { businessId?: string | null }) =>
   gqlRequest<{ getDisturbingConfig?: DisturbingConfig | null }>(GET, variables)

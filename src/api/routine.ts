@@ -166,133 +166,202 @@ export interface ReportRecordCriteria {
   [key: string]: unknown
 }
 
-const PAGING = defineOperation(`
-  query(
-    $pageNo: Int
-    $pageSize: Int
-    $statusList: [String]
-    $keyword: String
-    $startTime: Long
-    $endTime: Long
-    $executorId: Long
+const PAGING =
+  defineOperation(`query ($pageNo: Int, $pageSize: Int, $statusList: [String], $keyword: String, $startTime: Long, $endTime: Long, $executorId: Long) {
+  pagingRoutineMaintenance(
+    pageNo: $pageNo
+    pageSize: $pageSize
+    statusList: $statusList
+    keyword: $keyword
+    startTime: $startTime
+    endTime: $endTime
+    executorId: $executorId
   ) {
-    pagingRoutineMaintenance(
-      pageNo: $pageNo
-      pageSize: $pageSize
-      statusList: $statusList
-      keyword: $keyword
-      startTime: $startTime
-      endTime: $endTime
-      executorId: $executorId
-    ) {
-      total
-      data {
-        assessTime orgCode businessOwnerId businessOwnerName code commentId createTime endTime
-        executorId executorMobile executorName finishedTime handleTime id orgName overdueTime
-        remainTime startTime status title updateTime useTime
-      }
-    }
-  }
-`)
-
-const DETAIL = defineOperation(`
-  query($id: Long) {
-    routineMaintenanceDetail(id: $id) {
-      id code title planId orgCode orgName executorId executorName executorMobile
-      businessOwnerId businessOwnerName businessOwnerContactPerson businessOwnerContactPhone
-      status startTime endTime useTime overdueTime remainTime handleTime finishedTime assessTime
-      createTime reportRecordStatistics reportUrl
-      maintenanceComment { id accountId accountName content score labelList updateTime createTime }
-      maintenanceLogList { action createTime }
-      maintenanceFacilityList { facilityTypeCode facilityTypeName }
-    }
-  }
-`)
-
-const START = defineOperation(`
-  mutation($routineMaintenance: RoutineMaintenanceTaskInput) {
-    startRoutineMaintenance(routineMaintenance: $routineMaintenance)
-  }
-`)
-
-const FINISH = defineOperation(`
-  mutation($taskId: Long, $executorId: Long) {
-    finishRoutineMaintenance(taskId: $taskId, executorId: $executorId)
-  }
-`)
-
-const SUBMIT_RECORD = defineOperation(`
-  mutation($routineMaintenanceRecord: RoutineMaintenanceRecordInput) {
-    submitRoutineMaintenanceRecord(routineMaintenanceRecord: $routineMaintenanceRecord)
-  }
-`)
-
-const ITEMS = defineOperation(`
-  query($taskId: Long, $facilityTypeCode: String) {
-    listRoutineMaintenanceItem(taskId: $taskId, facilityTypeCode: $facilityTypeCode) {
-      mtcItemCode mtcItemName facilityTypeCode facilityTypeName isHandled equipmentCount
-      maintenanceCount faultCount
-      maintenanceRecord {
-        id taskId facilityTypeCode equipmentTypeCode equipmentTypeName equipmentCount
-        maintenanceCount faultCount pictureUrlList remark
-      }
-    }
-  }
-`)
-
-const REPORT_ISSUE = defineOperation(`
-  mutation($routineMaintenanceReportRecord: RoutineMaintenanceReportRecordInput) {
-    reportRoutineMaintenanceIssue(routineMaintenanceReportRecord: $routineMaintenanceReportRecord)
-  }
-`)
-
-const REPORT_RECORDS = defineOperation(`
-  query($criteria: Map_String_ObjectScalar) {
-    listRoutineMaintenanceReportRecord(criteria: $criteria) {
-      id taskId type facilityTypeCode facilityTypeName equipmentTypeCode equipmentTypeName
-      changeCount building floor position desc reason isHandled pictureUrlList remark createTime
+    total
+    data {
+      assessTime
+      orgCode
+      businessOwnerId
+      businessOwnerName
+      code
+      commentId
+      createTime
+      endTime
+      executorId
+      executorMobile
+      executorName
+      finishedTime
+      handleTime
+      id
+      orgName
+      overdueTime
+      remainTime
+      startTime
+      status
+      title
       updateTime
+      useTime
     }
   }
-`)
+}`)
 
-const FACILITY_TYPES = defineOperation(`
-  query {
-    listMaintenanceFacilityType { facilityTypeCode facilityTypeName }
-  }
-`)
-
-const MAINTENANCE_ITEMS = defineOperation(`
-  query($facilityTypeCode: String) {
-    listMaintenanceItem(facilityTypeCode: $facilityTypeCode) {
-      facilityTypeCode facilityTypeName mtcItemCode mtcItemName
+const DETAIL = defineOperation(`query ($id: Long) {
+  routineMaintenanceDetail(id: $id) {
+    id
+    code
+    title
+    planId
+    orgCode
+    orgName
+    executorId
+    executorName
+    executorMobile
+    businessOwnerId
+    businessOwnerName
+    businessOwnerContactPerson
+    businessOwnerContactPhone
+    status
+    startTime
+    endTime
+    useTime
+    overdueTime
+    remainTime
+    handleTime
+    finishedTime
+    assessTime
+    createTime
+    reportRecordStatistics
+    reportUrl
+    maintenanceComment {
+      id
+      accountId
+      accountName
+      content
+      score
+      labelList
+      updateTime
+      createTime
+    }
+    maintenanceLogList {
+      action
+      createTime
+    }
+    maintenanceFacilityList {
+      facilityTypeCode
+      facilityTypeName
     }
   }
-`)
+}`)
 
-const BUILDINGS = defineOperation(`
-  query($businessOwnerCode: String) {
-    listBuildFloorByOwnerCodeForMaintenance(businessOwnerCode: $businessOwnerCode) {
-      buildingCode buildingName maintenanceFloorList { floorCode floorName }
+const START = defineOperation(`mutation ($routineMaintenance: RoutineMaintenanceTaskInput) {
+  startRoutineMaintenance(routineMaintenance: $routineMaintenance)
+}`)
+
+const FINISH = defineOperation(`mutation ($taskId: Long, $executorId: Long) {
+  finishRoutineMaintenance(taskId: $taskId, executorId: $executorId)
+}`)
+
+const SUBMIT_RECORD =
+  defineOperation(`mutation ($routineMaintenanceRecord: RoutineMaintenanceRecordInput) {
+  submitRoutineMaintenanceRecord(
+    routineMaintenanceRecord: $routineMaintenanceRecord
+  )
+}`)
+
+const ITEMS = defineOperation(`query ($taskId: Long, $facilityTypeCode: String) {
+  listRoutineMaintenanceItem(taskId: $taskId, facilityTypeCode: $facilityTypeCode) {
+    mtcItemCode
+    mtcItemName
+    facilityTypeCode
+    facilityTypeName
+    isHandled
+    equipmentCount
+    maintenanceCount
+    faultCount
+    maintenanceRecord {
+      id
+      taskId
+      facilityTypeCode
+      equipmentTypeCode
+      equipmentTypeName
+      equipmentCount
+      maintenanceCount
+      faultCount
+      pictureUrlList
+      remark
     }
   }
-`)
+}`)
 
-const POSITIONS = defineOperation(`
-  query($mtcItemCode: String, $floorCode: String, $businessOwnerCode: String) {
-    listMaintenancePosition(
-      mtcItemCode: $mtcItemCode
-      floorCode: $floorCode
-      businessOwnerCode: $businessOwnerCode
-    )
-  }
-`)
+const REPORT_ISSUE =
+  defineOperation(`mutation ($routineMaintenanceReportRecord: RoutineMaintenanceReportRecordInput) {
+  reportRoutineMaintenanceIssue(
+    routineMaintenanceReportRecord: $routineMaintenanceReportRecord
+  )
+}`)
 
-const EXPORT_REPORT = defineOperation(`
-  mutation($taskId: Long) {
-    exportReport(taskId: $taskId)
+const REPORT_RECORDS = defineOperation(`query ($criteria: Map_String_ObjectScalar) {
+  listRoutineMaintenanceReportRecord(criteria: $criteria) {
+    id
+    taskId
+    type
+    facilityTypeCode
+    facilityTypeName
+    equipmentTypeCode
+    equipmentTypeName
+    changeCount
+    building
+    floor
+    position
+    desc
+    reason
+    isHandled
+    pictureUrlList
+    remark
+    createTime
+    updateTime
   }
-`)
+}`)
+
+const FACILITY_TYPES = defineOperation(`{
+  listMaintenanceFacilityType {
+    facilityTypeCode
+    facilityTypeName
+  }
+}`)
+
+const MAINTENANCE_ITEMS = defineOperation(`query ($facilityTypeCode: String) {
+  listMaintenanceItem(facilityTypeCode: $facilityTypeCode) {
+    facilityTypeCode
+    facilityTypeName
+    mtcItemCode
+    mtcItemName
+  }
+}`)
+
+const BUILDINGS = defineOperation(`query ($businessOwnerCode: String) {
+  listBuildFloorByOwnerCodeForMaintenance(businessOwnerCode: $businessOwnerCode) {
+    buildingCode
+    buildingName
+    maintenanceFloorList {
+      floorCode
+      floorName
+    }
+  }
+}`)
+
+const POSITIONS =
+  defineOperation(`query ($mtcItemCode: String, $floorCode: String, $businessOwnerCode: String) {
+  listMaintenancePosition(
+    mtcItemCode: $mtcItemCode
+    floorCode: $floorCode
+    businessOwnerCode: $businessOwnerCode
+  )
+}`)
+
+const EXPORT_REPORT = defineOperation(`mutation ($taskId: Long) {
+  exportReport(taskId: $taskId)
+}`)
 
 export const pagingRoutineMaintenance = (variables: PagingRoutineMaintenanceVars) =>
   gqlRequest<{ pagingRoutineMaintenance?: Paged<RoutineMaintenanceTask> | null }>(PAGING, variables)

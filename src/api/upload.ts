@@ -20,17 +20,24 @@ export interface UploadSdkInfo {
   deploy?: UploadDeploy | null
 }
 
-const UPLOAD_SDK_INFO = defineOperation(`
-  query($filePath: String!) {
-    uploadSdkInfo(filePath: $filePath) {
-      type
-      deploy {
-        bucketName endpoint port protocol accessKeyId accessKeySecret securityToken regionId
-        expiration postUrl formData
-      }
+const UPLOAD_SDK_INFO = defineOperation(`query ($filePath: String!) {
+  uploadSdkInfo(filePath: $filePath) {
+    type
+    deploy {
+      bucketName
+      endpoint
+      port
+      protocol
+      accessKeyId
+      accessKeySecret
+      securityToken
+      regionId
+      expiration
+      postUrl
+      formData
     }
   }
-`)
+}`)
 
 export const uploadSdkInfo = (variables: { filePath: string }) =>
   gqlRequest<{ uploadSdkInfo?: UploadSdkInfo | null }>(UPLOAD_SDK_INFO, variables)

@@ -24,23 +24,28 @@ export interface MaintenanceTaskCount {
 }
 
 // the page size is part of the document: only the page number travels
-const OVERDUE = defineOperation(`
-  query($pageNo: Int) {
-    pagingMaintenanceOverdueTask(pageNo: $pageNo, pageSize: 15) {
-      total
-      data { id ownerCode ownerName taskContent taskName type overdueTime status }
+const OVERDUE = defineOperation(`query ($pageNo: Int) {
+  pagingMaintenanceOverdueTask(pageNo: $pageNo, pageSize: 15) {
+    total
+    data {
+      id
+      ownerCode
+      ownerName
+      taskContent
+      taskName
+      type
+      overdueTime
+      status
     }
   }
-`)
+}`)
 
-const TASK_COUNT = defineOperation(`
-  query {
-    maintenanceTaskExecutedTotal
-    maintenanceTaskTodoTotal
-    maintenanceTaskOverdueTotal
-    maintenanceTaskTotal
-  }
-`)
+const TASK_COUNT = defineOperation(`{
+  maintenanceTaskExecutedTotal
+  maintenanceTaskTodoTotal
+  maintenanceTaskOverdueTotal
+  maintenanceTaskTotal
+}`)
 
 export const getWorkPlaceOverdueList = (pageNo: number) =>
   gqlRequest<{ pagingMaintenanceOverdueTask?: Paged<OverdueTask> | null }>(OVERDUE, { pageNo })

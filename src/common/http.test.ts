@@ -243,34 +243,19 @@ describe('http request rule', () => {
 })
 
 describe('GraphQL transport', () => {
-  const DOC = defineOperation(`query ($id: Long) { thing(id: $id) { id } }`)
+  const QUERY = 'query ($id: Long) {\n  thing(id: $id) {\n    id\n  }\n}'
+  const DOC = defineOperation(QUERY)
 
   it.each([
-    [
-      'with variables',
-      { id: '7' },
-      { query: 'query ($id: Long) {\n  thing(id: $id) {\n    id\n  }\n}', variables: { id: '7' } },
-    ],
-    [
-      'without variables',
-      undefined,
-      { query: 'query ($id: Long) {\n  thing(id: $id) {\n    id\n  }\n}' },
-    ],
-    [
-      'with an empty record',
-      {},
-      { query: 'query ($id: Long) {\n  thing(id: $id) {\n    id\n  }\n}', variables: {} },
-    ],
-  ])('posts the printed document %s', async (_case, variables, body) => {
+    ['with variables', { id: '7' }, { query: QUERY, variables: { id: '7' } }],
+    ['without variables', undefined, { query: QUERY }],
+    ['with an empty record', {}, { query: QUERY, variables: {} }],
+  ])('posts the document as written %s', async (_case, variables, body) => {
     client.defaults.adapter = answerWith(200, { data: { thing: { id: 7 } } })
     const answer = await gqlRequest<{ thing?: { id: number } }>(DOC, variables)
     expect(seen[0]?.url).toBe('/graphql')
     expect(JSON.parse(String(seen[0]?.data))).toStrictEqual(body)
     expect(answer.data.data?.thing?.id).toBe(7)
-  })
-
-  it('refuses a document that does not parse, at definition', () => {
-    expect(() => defineOperation('query { broken')).toThrow()
   })
 })
 

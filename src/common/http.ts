@@ -3,7 +3,6 @@ import axios, {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios'
-import { parse, print, type DocumentNode } from 'graphql'
 import { appConfig, settings } from '@/app.config'
 import { getStorageSync, pagesPainted, showToast } from '@/platform'
 import { isRecord, textOr } from './read'
@@ -180,26 +179,27 @@ export interface GqlBody<T> {
   errors?: { message?: string }[]
 }
 
-/** Every document defined by an API module, for the contract test. */
-export const operations: DocumentNode[] = []
+/**
+ * An API function's fixed document. It is sent as written, so it is written in GraphQL's printed
+ * form; the contract test parses every one and holds it to that form and to the schema.
+ */
+export type GqlDocument = string & { readonly __fixedDocument: true }
 
-/** Parses an API function's fixed document once, at import, and registers it. */
-export function defineOperation(text: string): DocumentNode {
-  const document = parse(text)
+/** Every document defined by an API module, for the contract test. */
+export const operations: GqlDocument[] = []
+
+/** Registers an API function's fixed document. */
+export function defineOperation(text: string): GqlDocument {
+  const document = text as GqlDocument
   operations.push(document)
   return document
 }
 
-// documents are fixed: each is printed once, not on every request a tap sends
-const printed = new WeakMap<DocumentNode, string>()
-
 /** Posts one operation to "/graphql"; `variables` is left out when not given. */
 export function gqlRequest<T>(
-  document: DocumentNode,
+  query: GqlDocument,
   variables?: object,
 ): Promise<HttpAnswer<GqlBody<T>>> {
-  let query = printed.get(document)
-  if (query === undefined) printed.set(document, (query = print(document)))
   return http.post<GqlBody<T>>(
     '/graphql',
     variables === undefined ? { query } : { query, variables },

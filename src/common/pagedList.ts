@@ -43,6 +43,8 @@ export class PagedList<T> {
   /** the last page that arrived; 0 before the first */
   pageNo = 0
   loading = false
+  /** a load has ended, answered or not: before that an empty list is not known to be empty */
+  loaded = false
   private exhausted = false
   // Plain fields, not #private ones: the list lives in reactive page data, behind a proxy.
   private latest = new LatestOnly()
@@ -106,6 +108,7 @@ export class PagedList<T> {
     const answer = await fetched
     if (!answer) return // a later load owns the list now
     this.loading = false
+    this.loaded = true
     const page = answer.page
     if (page) {
       const received = page.received ?? page.rows.length

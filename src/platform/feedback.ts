@@ -1,11 +1,11 @@
 import { showToast as vantToast, showLoadingToast, showSuccessToast, showFailToast } from 'vant'
-import { closeDialog, showConfirmDialog } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 import './overlays.scss'
 import { openOverlay } from './overlays'
 import { topPage } from './router'
 import { afterPaint } from './screen'
+
+const loadDialog = () => import('./lazyControls')
 
 // Toast and loading indicator share one place: Vant in single-instance mode replaces the loading
 // toast with any later toast, and hideLoading only closes its own instance, so a toast that
@@ -107,20 +107,26 @@ export function showModal({
       resolve({ confirm, cancel: !confirm })
     }
     const unlist = openOverlay(topPage()?.id, () => {
-      closeDialog()
       answer(false)
+      void loadDialog().then(({ closeDialog }) => closeDialog())
     })
-    showConfirmDialog({
-      title,
-      message: content.trim() === '' ? '' : content,
-      showCancelButton: showCancel,
-      confirmButtonText: confirmText,
-      cancelButtonText: cancelText,
-      confirmButtonColor: '#3177FC',
-      closeOnPopstate: false,
-    }).then(
-      () => answer(true),
-      () => answer(false),
+    void loadDialog().then(
+      ({ showConfirmDialog }) => {
+        if (answered) return // cancelled by the back key before it could show
+        showConfirmDialog({
+          title,
+          message: content.trim() === '' ? '' : content,
+          showCancelButton: showCancel,
+          confirmButtonText: confirmText,
+          cancelButtonText: cancelText,
+          confirmButtonColor: '#3177FC',
+          closeOnPopstate: false,
+        }).then(
+          () => answer(true),
+          () => answer(false),
+        )
+      },
+      () => answer(false), // without its code no modal can ask
     )
   })
 }

@@ -1,6 +1,4 @@
 import { reactive } from 'vue'
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
 import './overlays.scss'
 import { appConfig } from '@/app.config'
 import { openOverlay } from './overlays'
@@ -44,14 +42,25 @@ export function previewImage({
 }) {
   const images = list.map(displayUrlSync)
   const start = typeof current === 'number' ? current : Math.max(0, list.indexOf(current ?? ''))
-  let unlist = () => {}
-  const preview = showImagePreview({
-    images,
-    startPosition: start,
-    closeOnPopstate: false,
-    onClose: () => unlist(),
+  // the back key closes it from the tap on, also while its code still loads
+  let closed = false
+  let preview: { close(): void } | undefined
+  const unlist = openOverlay(topPage()?.id, () => {
+    closed = true
+    preview?.close()
   })
-  unlist = openOverlay(topPage()?.id, () => preview.close())
+  void import('./lazyControls').then(({ showImagePreview }) => {
+    if (closed) return
+    preview = showImagePreview({
+      images,
+      startPosition: start,
+      closeOnPopstate: false,
+      onClose: () => {
+        closed = true
+        unlist()
+      },
+    })
+  }, unlist)
 }
 
 export interface UploadAnswer {

@@ -351,7 +351,7 @@ describe('overlays and the back key', () => {
       'the photo preview',
       async () => {
         previewImage({ urls: ['https://x.example/1.png'] })
-        await settle()
+        await vi.waitFor(() => expect(document.querySelector('.van-image-preview')).not.toBeNull())
         return () =>
           document.querySelector<HTMLElement>('.van-image-preview')?.style.display !== 'none'
       },
@@ -392,11 +392,36 @@ describe('overlays and the back key', () => {
     expect(paths()).toEqual(['login', 'a', 'b'])
   })
 
+  it.each([
+    ['a modal', '.van-dialog', () => void showModal({ title: '确定提交该内容吗?' })],
+    [
+      'the photo preview',
+      '.van-image-preview',
+      () => previewImage({ urls: ['https://x.example/1.png'] }),
+    ],
+  ])(
+    'cancels %s on a back press that comes before its code has loaded',
+    async (_name, selector, show) => {
+      await onPageA()
+      show()
+      await pressBack()
+      await settle()
+      await import('./lazyControls')
+      await settle()
+      expect(paths()).toEqual(['login', 'a'])
+      const drawn = [...document.querySelectorAll<HTMLElement>(selector)]
+      expect(drawn.filter((d) => d.style.display !== 'none')).toEqual([])
+    },
+  )
+
   it.each(['', ' '])('draws a modal with content %j as its title alone', async (content) => {
     await onPageA()
     void showModal({ title: '确定要删除吗?', content })
-    await settle()
-    const dialog = document.querySelector('.van-dialog')!
+    const dialog = await vi.waitFor(() => {
+      const drawn = document.querySelector('.van-dialog')
+      expect(drawn).not.toBeNull()
+      return drawn!
+    })
     expect(dialog.querySelector('.van-dialog__header')?.textContent).toBe('确定要删除吗?')
     expect(dialog.querySelector('.van-dialog__content')).toBeNull()
     await pressBack()

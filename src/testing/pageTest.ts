@@ -35,10 +35,16 @@ export const signedInAs = (userInfo: UserInfo) => () => {
   useUserStore().userInfo = userInfo
 }
 
-/** A list view draws a page of cards a few a frame: lets it draw them all, and gives them. */
+// a card is what a group holds: listCard, or the page's own card from the slot
+const CARDS = '.card-group > *'
+
+/**
+ * A list view draws a page of cards a few a frame: lets it draw them all, and gives them, listCards
+ * or the page's own cards.
+ */
 export async function drawnCards(wrapper: VueWrapper) {
-  let cards = wrapper.findAll('.list-card')
-  for (let before = -1; before !== cards.length; cards = wrapper.findAll('.list-card')) {
+  let cards = wrapper.findAll(CARDS)
+  for (let before = -1; before !== cards.length; cards = wrapper.findAll(CARDS)) {
     before = cards.length
     await painted()
   }

@@ -15,11 +15,12 @@ const card = (id: string, fields: Partial<CardOfList> = {}): CardOfList & { extr
 
 describe('listView', () => {
   it.each([
-    ['while the first load runs', [], true, false],
-    ['after a load found nothing', [], false, true],
-    ['with rows', [card('1')], false, false],
-  ])('shows the empty block only %s', (_case, rows, loading, emptyShown) => {
-    const wrapper = mount(listView, { props: { list: { rows, loading } } })
+    ['before the first load has ended', [], false, false, false],
+    ['while the first load runs', [], true, false, false],
+    ['after a load found nothing', [], false, true, true],
+    ['with rows', [card('1')], false, true, false],
+  ])('shows the empty block only %s', (_case, rows, loading, loaded, emptyShown) => {
+    const wrapper = mount(listView, { props: { list: { rows, loading, loaded } } })
     expect(wrapper.find('.empty').exists()).toBe(emptyShown)
     expect(wrapper.findAllComponents(listCard)).toHaveLength(rows.length)
   })
@@ -42,13 +43,42 @@ describe('listView', () => {
   it.each([
     ['a page size', 2, [['1', '2'], ['3', '4'], ['5']]],
     ['no page size (one answer holds every row)', 0, [['1', '2', '3', '4', '5']]],
-  ])('groups the cards by loaded page with %s', (_case, pageSize, groups) => {
+  ])('groups the cards by loaded page with %s', async (_case, pageSize, groups) => {
     const rows = ['1', '2', '3', '4', '5'].map((id) => card(id))
     const wrapper = mount(listView, { props: { list: { rows, loading: false, pageSize } } })
+    await drawnCards(wrapper)
     const drawn = wrapper
       .findAll('.card-group')
       .map((group) => group.findAll('.title').map((title) => title.text().replace('单位', '')))
     expect(drawn).toEqual(groups)
+  })
+
+  const own = (rows: object[], pageSize: number, dependsOn: unknown[] = []) =>
+    mount(listView, {
+      props: { list: { rows, loading: false, pageSize }, dependsOn },
+      slots: {
+        default: `<template #default="{ row, index }"><p class="own">{{ index }} {{ row.name }}{{ row.mark }}</p></template>`,
+      },
+    })
+
+  it("draws the page's own card of each row with its index in the list, a few a frame", async () => {
+    const rows = Array.from({ length: 12 }, (_, n) => ({ id: n + 1, name: `甲${n + 1}` }))
+    const wrapper = own(rows, 8)
+    expect(wrapper.findAll('.own').length).toBeLessThan(12)
+    const cards = await drawnCards(wrapper)
+    expect(cards.map((c) => c.text())).toEqual(rows.map((r, n) => `${n} ${r.name}`))
+    expect(wrapper.findAllComponents(listCard)).toHaveLength(0)
+    expect(wrapper.findAll('.card-group')).toHaveLength(2)
+  })
+
+  it('draws the own cards again when what they show besides their row changes', async () => {
+    const wrapper = own([{ id: 1, name: '甲' }], 10, ['旧'])
+    await drawnCards(wrapper)
+    // a row read from outside the list stands in for page state such as a loaded sanitiser
+    const rows = wrapper.props('list').rows as { mark?: string }[]
+    rows[0]!.mark = '!'
+    await wrapper.setProps({ dependsOn: ['新'] })
+    expect(wrapper.find('.own').text()).toBe('0 甲!')
   })
 
   it('draws a card again when the page maps a new one in the middle of a group', async () => {
@@ -72,6 +102,7 @@ describe('listView', () => {
 describe('listView far from the screen', () => {
   // stands in for the browser's observer: the test says which groups are near
   let observed: Element[] = []
+  let observations: Element[] = []
   let report: (entries: { target: Element; near: boolean; height: number }[]) => void
   class FakeObserver {
     constructor(callback: (entries: object[]) => void) {
@@ -84,12 +115,13 @@ describe('listView far from the screen', () => {
           })),
         )
     }
-    observe = (el: Element) => observed.push(el)
+    observe = (el: Element) => observed.push(el) && observations.push(el)
     unobserve = (el: Element) => (observed = observed.filter((seen) => seen !== el))
     disconnect = () => (observed = [])
   }
   beforeEach(() => {
     observed = []
+    observations = []
     vi.stubGlobal('IntersectionObserver', FakeObserver)
   })
   afterEach(() => vi.unstubAllGlobals())
@@ -113,6 +145,24 @@ describe('listView far from the screen', () => {
     expect(first).toBeGreaterThan(0)
     expect(first).toBeLessThan(20)
     expect(await drawnCards(wrapper)).toHaveLength(20)
+  })
+
+  it('draws many pages that come at once a few cards a frame in all, one page after another', async () => {
+    const wrapper = mount(listView, {
+      props: { list: { rows: rows(60), loading: false, pageSize: 20 } },
+    })
+    await nextTick()
+    const counts = () => wrapper.findAll('.card-group').map((g) => g.findAll('.list-card').length)
+    expect(counts()).toEqual([5, 0, 0])
+    expect(await drawnCards(wrapper)).toHaveLength(60)
+    expect(counts()).toEqual([20, 20, 20])
+  })
+
+  it('watches a page again once all its cards are in, so the observer tells where it lies', async () => {
+    const wrapper = await mountList(40)
+    for (const g of [0, 1])
+      expect(observations.filter((el) => el === group(wrapper, g).element)).toHaveLength(2)
+    expect(observed).toHaveLength(2)
   })
 
   it('keeps only the height of a group far from the screen, and draws it again near it', async () => {

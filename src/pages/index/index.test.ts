@@ -4,7 +4,7 @@ import { navigateTo, setNavigationBarTitle } from '@/platform'
 import { flush, mountPage } from '@/platform/testing'
 import { useUserStore, type UserInfo } from '@/store/user'
 import { fakeHttp, gql, gqlErrors, inTurn, NETWORK_ERROR, type FakeHttp } from '@/testing/fakeHttp'
-import { resetBetweenPageTests } from '@/testing/pageTest'
+import { drawnCards, resetBetweenPageTests } from '@/testing/pageTest'
 import HomeTab from './index.vue'
 
 vi.mock('@/platform/router')
@@ -168,6 +168,23 @@ describe('home tab of an operator', () => {
     expect(vi.mocked(navigateTo).mock.calls).toEqual([
       ['/pages/index/routinemaintenance/operate/details?id=5'],
     ])
+  })
+
+  it('draws a long to-do list in the end, every row in its order and opening its task', async () => {
+    const tasks = Array.from({ length: 45 }, (_, n) => ({
+      id: n + 1,
+      maintenanceType: 'ROUTINE_MAINTENANCE',
+      title: `任务${n + 1}`,
+      businessOwnerName: '东城大厦',
+    }))
+    server.answer({ getTodoList: gql({ getTodoList: tasks }) })
+    const { wrapper } = await open(OPERATOR)
+    const rows = await drawnCards(wrapper)
+    expect(rows.map((r) => r.text())).toEqual(tasks.map((t) => `东城大厦例行${t.title}`))
+    await rows[44]!.trigger('click')
+    expect(navigateTo).toHaveBeenLastCalledWith(
+      '/pages/index/routinemaintenance/operate/details?id=45',
+    )
   })
 
   it('ends the round without the badge when the first value fails', async () => {

@@ -10,7 +10,7 @@ import {
   NETWORK_ERROR,
   type FakeEntry,
 } from '@/testing/fakeHttp'
-import { resetBetweenPageTests, signedInAs } from '@/testing/pageTest'
+import { drawnCards, resetBetweenPageTests, signedInAs } from '@/testing/pageTest'
 import DetailPage from './detail.vue'
 
 // The sanitiser is tested on its own; here bodies only have to pass through it.
@@ -95,6 +95,24 @@ describe('message centre', () => {
     const bodies = wrapper.findAll('[data-test="message-body"]').map((b) => b.html())
     expect(bodies[1]).toContain('<em class="clean">x()要</em>')
     expect(wrapper.text()).not.toContain('暂无通知消息')
+  })
+
+  it('shows "暂无通知消息" only once the first page has come back empty', async () => {
+    const held = deferred()
+    const { wrapper } = await open({ [PAGING]: () => held.promise })
+    expect(wrapper.text()).not.toContain('暂无通知消息')
+    held.resolve(paged(0))
+    await flush()
+    expect(wrapper.text()).toContain('暂无通知消息')
+  })
+
+  it('draws every message of a long page in the end, each with its clean body', async () => {
+    const many = Array.from({ length: 30 }, (_, n) => message(n + 1))
+    const { wrapper } = await open({ [PAGING]: paged(30, ...many) })
+    expect(await drawnCards(wrapper)).toHaveLength(30)
+    expect(wrapper.findAll('[data-test="message-body"]')[29]?.html()).toContain(
+      '<em class="clean">正文30</em>',
+    )
   })
 
   it('shows "暂无通知消息" without messages, and keeps the list when a load brings no page', async () => {
