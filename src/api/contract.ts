@@ -80,6 +80,7 @@ const LIST = defineOperation(`
   }
 `)
 
+// the plan module asks the same root field with `hasContract` too
 const OWNERS = defineOperation(`
   query($maintenanceOrgCode: String) {
     searchMaintenanceBusinessOrgList(maintenanceOrgCode: $maintenanceOrgCode) { ownerCode ownerName }
