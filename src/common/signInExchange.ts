@@ -17,7 +17,8 @@ import {
   switchTab,
 } from '@/platform'
 import { useUserStore, type UserInfo } from '@/store/user'
-import { isRecord, text } from '@/common/read'
+import { readAccount } from '@/common/answer'
+import { isRecord, recordOf, text } from '@/common/read'
 
 /** Name of the remembered password in the secure credential store. */
 export const REMEMBERED_PASSWORD = 'password'
@@ -109,8 +110,11 @@ export function tokenOf(data: unknown): string | null {
   return typeof token === 'string' && token !== '' ? token : null
 }
 
-export const accountRecordOf = (data: unknown): UserInfo =>
-  isRecord(data) ? (data as UserInfo) : {}
+/**
+ * The account record as it came, which the store keeps whole; every field is read where it is
+ * used (`branchOf`, `withRoleFields`, the pages' readers), as it may be absent or of another type.
+ */
+export const accountRecordOf = (data: unknown): UserInfo => recordOf(data)
 
 export type Branch = 'notJoined' | 'roles' | 'noRole'
 
@@ -163,8 +167,10 @@ function keptSignIn(kind: ExchangeKind): (() => void) | null {
 }
 
 async function exchange(request: ExchangeRequest, variant: Variant): Promise<ExchangeOutcome> {
-  const codeAnswer = await login(codeRequestOf(request))
-  const code = codeOf(codeAnswer.data?.data)
+  // a refused or failed step has been told by the client and ends the exchange
+  const address = await readAccount(login(codeRequestOf(request)))
+  if (address === undefined) return 'failed'
+  const code = codeOf(address)
   if (code === null) {
     showToast({ title: BROKEN_ANSWER })
     return 'failed'
@@ -172,8 +178,9 @@ async function exchange(request: ExchangeRequest, variant: Variant): Promise<Exc
 
   if (request.kind === 'signIn') await rememberSignIn(request)
 
-  const tokenAnswer = await auth({ code, clientId: variant.clientId })
-  const token = tokenOf(tokenAnswer.data?.data)
+  const tokenText = await readAccount(auth({ code, clientId: variant.clientId }))
+  if (tokenText === undefined) return 'failed'
+  const token = tokenOf(tokenText)
   if (token === null) {
     showToast({ title: BROKEN_ANSWER })
     return 'failed'
@@ -185,14 +192,12 @@ async function exchange(request: ExchangeRequest, variant: Variant): Promise<Exc
   // provisional: the token is in storage now, so the account call carries it
   store.login({ userInfo: {}, token, mobile: '' })
 
-  let accountAnswer: Awaited<ReturnType<typeof getUserInfo>>
-  try {
-    accountAnswer = await getUserInfo(accountRequestOf(request))
-  } catch (error) {
+  const account = await readAccount(getUserInfo(accountRequestOf(request)))
+  if (account === undefined) {
     kept?.()
-    throw error
+    return 'failed'
   }
-  const record = accountRecordOf(accountAnswer.data?.data)
+  const record = accountRecordOf(account)
   const mobile = request.kind === 'signIn' ? request.username : ''
 
   switch (branchOf(request.kind, record)) {
