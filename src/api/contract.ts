@@ -86,6 +86,7 @@ const LIST =
   }
 }`)
 
+// the plan module asks the same root field with `hasContract` too
 const OWNERS = defineOperation(`query ($maintenanceOrgCode: String) {
   searchMaintenanceBusinessOrgList(maintenanceOrgCode: $maintenanceOrgCode) {
     ownerCode

@@ -1,5 +1,6 @@
 import { defineOperation, gqlRequest } from '@/common/http'
 import type { OwnerPick, TreeNode } from './contract'
+import type { MaintenancePerson } from './owner'
 import type { RoutineMaintenanceTask, RoutineMaintenanceTaskInput } from './routine'
 import type { Long, Paged } from './types'
 
@@ -52,15 +53,17 @@ export interface PlanTask extends Pick<
   businessOwnerId?: string | null
 }
 
-export interface PlanPerson {
-  check?: boolean | null
-  mobile?: string | null
-  userId?: Long | null
-  userName?: string | null
-  relationOwnerList?: ({ ownerName?: string | null } | null)[] | null
+/** Owner, plan type and organisation: what the content checklist of a plan depends on. */
+export interface ContentVars {
+  maintenanceOrgCode?: string
+  ownerCode?: string
+  planType?: string
 }
 
-type Vars = Record<string, unknown>
+export interface PagingVars {
+  pageNo?: number
+  pageSize?: number
+}
 
 const PLANS =
   defineOperation(`query ($maintenanceOrgCode: String, $pageNo: Int, $pageSize: Int, $key: String) {
@@ -191,16 +194,17 @@ const CHANGE_EXECUTOR =
 }`)
 
 export const planApi = {
-  pagingMaintenancePlanList: (variables: Vars = {}) =>
-    gqlRequest<{ pagingMaintenancePlanList?: Paged<MaintenancePlan> | null }>(PLANS, variables),
-  searchMaintenanceBusinessOrgList: (variables: Vars = {}) =>
+  pagingMaintenancePlanList: (
+    variables: PagingVars & { maintenanceOrgCode?: string; key?: string } = {},
+  ) => gqlRequest<{ pagingMaintenancePlanList?: Paged<MaintenancePlan> | null }>(PLANS, variables),
+  searchMaintenanceBusinessOrgList: (variables: { maintenanceOrgCode?: string } = {}) =>
     gqlRequest<{ searchMaintenanceBusinessOrgList?: (OwnerPick | null)[] | null }>(
       OWNERS,
       variables,
     ),
-  getMaintenancePlanFacilityTree: (variables: Vars = {}) =>
+  getMaintenancePlanFacilityTree: (variables: ContentVars = {}) =>
     gqlRequest<{ getMaintenancePlanFacilityTree?: (TreeNode | null)[] | null }>(TREE, variables),
-  planDefaultSelectedMaintenanceItem: (variables: Vars = {}) =>
+  planDefaultSelectedMaintenanceItem: (variables: ContentVars = {}) =>
     gqlRequest<{ planDefaultSelectedMaintenanceItem?: (string | null)[] | null }>(
       DEFAULT_TICKS,
       variables,
@@ -211,10 +215,16 @@ export const planApi = {
     gqlRequest<{ delMaintenancePlan?: unknown }>(DELETE, variables),
   deliveryMaintenancePlan: (variables: { plan?: PlanInput } = {}) =>
     gqlRequest<{ deliveryMaintenancePlan?: unknown }>(DELIVER, variables),
-  pagingRoutineMaintenanceToPlan: (variables: Vars = {}) =>
-    gqlRequest<{ pagingRoutineMaintenanceToPlan?: Paged<PlanTask> | null }>(TASKS, variables),
-  pagingMaintenancePersonList: (variables: Vars = {}) =>
-    gqlRequest<{ pagingMaintenancePersonList?: Paged<PlanPerson> | null }>(PERSONS, variables),
+  pagingRoutineMaintenanceToPlan: (
+    variables: PagingVars & { planId?: string; isHandled?: boolean } = {},
+  ) => gqlRequest<{ pagingRoutineMaintenanceToPlan?: Paged<PlanTask> | null }>(TASKS, variables),
+  pagingMaintenancePersonList: (
+    variables: PagingVars & { ownerCode?: string; key?: string; maintenanceOrgCode?: string } = {},
+  ) =>
+    gqlRequest<{ pagingMaintenancePersonList?: Paged<MaintenancePerson> | null }>(
+      PERSONS,
+      variables,
+    ),
   modifyRoutineMaintenanceExecutor: (
     variables: { routineMaintenance?: RoutineMaintenanceTaskInput | null } = {},
   ) => gqlRequest<{ modifyRoutineMaintenanceExecutor?: unknown }>(CHANGE_EXECUTOR, variables),

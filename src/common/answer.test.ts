@@ -1,6 +1,8 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { showToast } from '@/platform'
 import type { HttpAnswer, GqlBody } from './http'
-import { readRoot, rootOf } from './answer'
+import { accepted, dataIsTrue, readAccount, readRoot, rootOf } from './answer'
+import type { Fields } from './read'
 
 type Body = GqlBody<{ detail?: { id: number } | null }>
 
@@ -35,5 +37,52 @@ describe('rootOf / readRoot', () => {
   it('a rejected request (already toasted) gives undefined', async () => {
     const failed: Promise<HttpAnswer<Body>> = Promise.reject(new Error('请求异常'))
     expect(await readRoot(failed, 'detail')).toBeUndefined()
+  })
+})
+
+vi.mock('@/platform', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform')>()),
+  showToast: vi.fn(),
+}))
+
+describe('readAccount', () => {
+  const toasts = () => vi.mocked(showToast).mock.calls.map(([options]) => options)
+  const account = (data: unknown) => Promise.resolve({ statusCode: 200, header: {}, data })
+
+  beforeEach(() => vi.mocked(showToast).mockClear())
+
+  it.each([
+    ['as it comes, whatever its code', { code: 500, msg: '无权限', data: 3 }, undefined, 3, []],
+    ['null without data', { code: 200 }, undefined, null, []],
+    ['null for a body that is no record', '', undefined, null, []],
+    ['data of an accepted answer', { code: 200, data: [1] }, accepted, [1], []],
+    ['null of one accepted without data', { code: 200, msg: 'ok' }, accepted, null, []],
+    [
+      'a refusal told as its msg',
+      { code: 500, msg: '验证码错误', data: null },
+      accepted,
+      undefined,
+      [{ title: '验证码错误' }],
+    ],
+    ['a refusal without msg', { code: 400, msg: '' }, accepted, undefined, [{ title: '请求异常' }]],
+    ['a code check that is right', { code: 200, data: true }, dataIsTrue, true, []],
+    [
+      'a code check that is wrong, code 200 or not',
+      { code: 200, msg: '验证码已过期', data: false },
+      dataIsTrue,
+      undefined,
+      [{ title: '验证码已过期' }],
+    ],
+  ] as [string, unknown, ((body: Fields) => boolean) | undefined, unknown, object[]][])(
+    'gives %s',
+    async (_case, body, accepts, expected, told) => {
+      expect(await readAccount(account(body), accepts)).toEqual(expected)
+      expect(toasts()).toEqual(told)
+    },
+  )
+
+  it('a failed request (the client has told the user) gives undefined and no toast', async () => {
+    expect(await readAccount(Promise.reject(new Error('请求异常')), accepted)).toBeUndefined()
+    expect(showToast).not.toHaveBeenCalled()
   })
 })

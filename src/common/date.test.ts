@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { dateFormat, getDateStartAndEndTime, getOverDueTime, getUseTime } from './date'
+import {
+  dateFormat,
+  dateText,
+  getDateStartAndEndTime,
+  getDuration,
+  getOverDueTime,
+  getUseTime,
+  instantText,
+} from './date'
 
 describe('dateFormat', () => {
   const instant = new Date(2024, 2, 5, 7, 8, 9).getTime()
@@ -9,6 +17,9 @@ describe('dateFormat', () => {
     ['{Y}-{MM}-{DD}  {hh}:{ii}:{ss}', '2024-03-05  07:08:09'],
     ['{Y}-{MM}-{DD} {hh}:{ii}', '2024-03-05 07:08'],
     ['{Y}年{MM}月 {x} {hh}', '2024年03月 {x} 07'],
+    // letters dayjs reads as tokens, and its brackets, are copied too
+    ['Y-M-D [at] {hh}h]', 'Y-M-D [at] 07h]'],
+    ['{Y}{MM}{DD}', '20240305'],
   ])('%s', (pattern, expected) => {
     expect(dateFormat(new Date(instant), pattern)).toBe(expected)
   })
@@ -19,6 +30,32 @@ describe('dateFormat', () => {
 
   it.each([Number.NaN, 'not a date'])('gives "" for the invalid date %s', (value) => {
     expect(dateFormat(value, '{Y}')).toBe('')
+  })
+})
+
+describe('dateText and instantText', () => {
+  const instant = new Date(2024, 2, 5, 17, 8, 9).getTime()
+
+  it.each([
+    ['YYYY-MM-DD HH:mm', '2024-03-05 17:08'],
+    ['YYYY/MM/DD HH:mm:ss', '2024/03/05 17:08:09'],
+    ['YYYYMMDDHHmmss', '20240305170809'],
+  ])('%s', (pattern, expected) => {
+    expect(dateText(instant, pattern)).toBe(expected)
+    expect(dateText(new Date(instant), pattern)).toBe(expected)
+    expect(instantText(instant, pattern, '-')).toBe(expected)
+    expect(instantText(String(instant), pattern, '-')).toBe(expected)
+  })
+
+  it.each([undefined, null, 0, '', 'soon', Number.NaN, 1e20])(
+    'instantText of %j is the fallback',
+    (value) => {
+      expect(instantText(value, 'YYYY', '--')).toBe('--')
+    },
+  )
+
+  it('dateText of an invalid date is ""', () => {
+    expect(dateText(Number.NaN, 'YYYY')).toBe('')
   })
 })
 
@@ -58,5 +95,24 @@ describe.each([
     [2 * 86400 + 3 * 3600 + 59 * 60, '2天3小时'],
   ])('%j seconds read "%s"', (value, text) => {
     expect(format(value)).toBe(text)
+  })
+})
+
+describe('getDuration', () => {
+  it.each([
+    [86400 + 3600 + 60 + 1, '1天1小时1分1秒'],
+    [86400, '1天0小时0分0秒'],
+    [3600, '1小时0分0秒'],
+    [90061, '1天1小时1分1秒'],
+    [61, '1分1秒'],
+    [59, '59秒'],
+    [59.9, '59秒'],
+    ['3600', '1小时0分0秒'],
+    [0, ''],
+    [-5, ''],
+    [null, ''],
+    ['abc', ''],
+  ])('%j seconds → %j', (seconds, text) => {
+    expect(getDuration(seconds)).toBe(text)
   })
 })

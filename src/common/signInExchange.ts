@@ -18,7 +18,8 @@ import {
   switchTab,
 } from '@/platform'
 import { useUserStore, type UserInfo } from '@/store/user'
-import { isRecord, text } from '@/common/read'
+import { readAccount } from '@/common/answer'
+import { isRecord, recordOf, text } from '@/common/read'
 import { pagesBackAfterSignIn } from '@/common/signInAgain'
 
 /** Name of the remembered password in the secure credential store. */
@@ -111,8 +112,11 @@ export function tokenOf(data: unknown): string | null {
   return typeof token === 'string' && token !== '' ? token : null
 }
 
-export const accountRecordOf = (data: unknown): UserInfo =>
-  isRecord(data) ? (data as UserInfo) : {}
+/**
+ * The account record as it came, which the store keeps whole; every field is read where it is
+ * used (`branchOf`, `withRoleFields`, the pages' readers), as it may be absent or of another type.
+ */
+export const accountRecordOf = (data: unknown): UserInfo => recordOf(data)
 
 export type Branch = 'notJoined' | 'roles' | 'noRole'
 
@@ -157,8 +161,10 @@ async function rememberSignIn(request: Extract<ExchangeRequest, { kind: 'signIn'
 }
 
 async function exchange(request: ExchangeRequest, variant: Variant): Promise<ExchangeOutcome> {
-  const codeAnswer = await login(codeRequestOf(request))
-  const code = codeOf(codeAnswer.data?.data)
+  // a refused or failed step has been told by the client and ends the exchange
+  const address = await readAccount(login(codeRequestOf(request)))
+  if (address === undefined) return 'failed'
+  const code = codeOf(address)
   if (code === null) {
     showToast({ title: BROKEN_ANSWER })
     return 'failed'
@@ -166,8 +172,9 @@ async function exchange(request: ExchangeRequest, variant: Variant): Promise<Exc
 
   if (request.kind === 'signIn') await rememberSignIn(request)
 
-  const tokenAnswer = await auth({ code, clientId: variant.clientId })
-  const token = tokenOf(tokenAnswer.data?.data)
+  const tokenText = await readAccount(auth({ code, clientId: variant.clientId }))
+  if (tokenText === undefined) return 'failed'
+  const token = tokenOf(tokenText)
   if (token === null) {
     showToast({ title: BROKEN_ANSWER })
     return 'failed'
@@ -178,8 +185,9 @@ async function exchange(request: ExchangeRequest, variant: Variant): Promise<Exc
   // cannot finish from here keeps it too: the server has ended the token the switch began with.
   store.login({ userInfo: {}, token, mobile: '' })
 
-  const accountAnswer = await getUserInfo(accountRequestOf(request))
-  const record = accountRecordOf(accountAnswer.data?.data)
+  const account = await readAccount(getUserInfo(accountRequestOf(request)))
+  if (account === undefined) return 'failed'
+  const record = accountRecordOf(account)
   const mobile = request.kind === 'signIn' ? request.username : ''
 
   switch (branchOf(request.kind, record)) {

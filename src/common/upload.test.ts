@@ -70,6 +70,17 @@ describe('uploadFileToOSS', () => {
     expect(log).not.toHaveBeenCalled()
   })
 
+  it('names the day folder and the file after the local date and time', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2024, 0, 5, 7, 8, 9))
+    try {
+      await uploadFileToOSS([{ path: 'tmp/a1b2.png', name: 'photo.png' }])
+    } finally {
+      vi.useRealTimers()
+    }
+    expect(sentKeys()[0]).toMatch(/^\/zelko\/common\/20240105\/[A-Za-z]{18}20240105070809\.png$/)
+  })
+
   it('another type posts to postUrl with its formData and counts any 2xx', async () => {
     storageSettings(
       settingsAre({

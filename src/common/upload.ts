@@ -2,6 +2,7 @@ import { settings } from '@/app.config'
 import { readTempFile, showToast, uploadFile } from '@/platform'
 import { uploadSdkInfo, type UploadSdkInfo } from '@/api/upload'
 import { HttpError } from './http'
+import { dateText } from './date'
 
 // Forms upload their files here first, then send the record with the returned addresses.
 // The storage post goes through the platform, never through `http`: it must not carry the bearer.
@@ -32,11 +33,6 @@ const EXTENSION_OF_TYPE: Record<string, string> = {
   'image/webp': 'webp',
   'image/bmp': 'bmp',
 }
-
-const pad = (n: number) => String(n).padStart(2, '0')
-const dayOf = (d: Date) => `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}`
-const secondOf = (d: Date) =>
-  `${dayOf(d)}${pad(d.getHours())}${pad(d.getMinutes())}${pad(d.getSeconds())}`
 
 function randomLetters(count: number): string {
   let text = ''
@@ -85,10 +81,10 @@ async function uploadOneFile(file: FileToUpload): Promise<UploadResult> {
   const localPath = file.path || file.url || ''
   const pickedName = file.name || localPath
   const now = new Date()
-  const name = `${randomLetters(18)}${secondOf(now)}.${await extensionOf(pickedName, file, localPath)}`
+  const name = `${randomLetters(18)}${dateText(now, 'YYYYMMDDHHmmss')}.${await extensionOf(pickedName, file, localPath)}`
   if (localPath.includes(UPLOAD_FOLDER)) return { filePath: localPath, name, size: file.size }
 
-  const objectKey = `${UPLOAD_FOLDER}${dayOf(now)}/${name}`
+  const objectKey = `${UPLOAD_FOLDER}${dateText(now, 'YYYYMMDD')}/${name}`
   const answer = await uploadSdkInfo({ filePath: objectKey })
   const info = answer.data.data?.uploadSdkInfo ?? {}
   if (!info.type) throw new Error('storage settings without type')

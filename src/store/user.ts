@@ -1,6 +1,10 @@
 import { defineStore } from 'pinia'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { navigateTo } from '@/platform/router'
+import type { RoleWord } from '@/api/types'
+
+/** Where the signature page leaves the owner's signature for the fire-notice form. */
+export const SIGNATURE_KEY = 'assignImage'
 
 export interface Role {
   id?: string | number
@@ -27,9 +31,8 @@ export interface UserInfo {
   orgId?: string | number
 }
 
-export type RoleWord = 'admin' | 'operate' | ''
-
-export function roleOf(roleCode: unknown): RoleWord {
+/** The role word of a role code; '' while the account has none. */
+export function roleOf(roleCode: unknown): RoleWord | '' {
   if (typeof roleCode !== 'string' || roleCode === '') return ''
   return roleCode.includes('manager') ? 'admin' : 'operate'
 }
@@ -49,7 +52,7 @@ export const useUserStore = defineStore('user', {
     token: null as string | null,
     userInfo: {} as UserInfo,
     mobile: null as string | null,
-    role: '' as RoleWord,
+    role: '' as RoleWord | '',
   }),
   actions: {
     /** Restores the state from storage at launch; writes nothing back. */
@@ -87,7 +90,7 @@ export const useUserStore = defineStore('user', {
       removeStorageSync('userInfo')
       removeStorageSync('mobile')
       removeStorageSync('token')
-      removeStorageSync('assignImage')
+      removeStorageSync(SIGNATURE_KEY)
     },
   },
 })

@@ -1,32 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import {
   counterLine,
-  getDuration,
   overviewOf,
   statisticsOf,
   todoRowsOf,
   workListUrl,
   type WorkKind,
 } from './home'
-
-describe('getDuration', () => {
-  it.each([
-    [86400 + 3600 + 60 + 1, '1天1小时1分1秒'],
-    [86400, '1天0小时0分0秒'],
-    [3600, '1小时0分0秒'],
-    [90061, '1天1小时1分1秒'],
-    [61, '1分1秒'],
-    [59, '59秒'],
-    [59.9, '59秒'],
-    ['3600', '1小时0分0秒'],
-    [0, ''],
-    [-5, ''],
-    [null, ''],
-    ['abc', ''],
-  ])('%j seconds → %j', (seconds, text) => {
-    expect(getDuration(seconds)).toBe(text)
-  })
-})
 
 describe('workListUrl', () => {
   it.each([

@@ -1,5 +1,6 @@
 import type { RoleWord } from '@/api/types'
 import { pageUrl } from '@/platform'
+import { getDuration } from '@/common/date'
 import { rolePageUrl, type WorkArea } from '@/common/links'
 import { count, listOf, recordOf, text, textOr } from '@/common/read'
 import type { MqttInfo } from './liveCounter'
@@ -109,23 +110,6 @@ export function overviewOf(root: unknown): Overview {
     routineRankList: ranksOf(r.routineRankList),
     faultFixRankList: ranksOf(r.faultFixRankList),
   }
-}
-
-/** A number of seconds as 1天1小时1分1秒, from the largest unit above 0 down; "" for none. */
-export function getDuration(value: unknown): string {
-  const s = Math.floor(count(value))
-  if (s <= 0) return ''
-  const parts: [number, string][] = [
-    [Math.floor(s / 86400), '天'],
-    [Math.floor((s % 86400) / 3600), '小时'],
-    [Math.floor((s % 3600) / 60), '分'],
-    [s % 60, '秒'],
-  ]
-  const first = parts.findIndex(([n]) => n > 0)
-  return parts
-    .slice(first)
-    .map(([n, unit]) => `${n}${unit}`)
-    .join('')
 }
 
 export interface TodoRow {

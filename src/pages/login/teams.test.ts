@@ -47,6 +47,6 @@ describe('hasTeamPicture', () => {
   })
 
   it('reads an answer that is not a record as an empty detail', () => {
-    expect(teamDetailOf('oops')).toEqual({})
+    expect(teamDetailOf('oops')).toEqual({ name: '', src: '', orgAddress: null })
   })
 })

@@ -1,6 +1,6 @@
 // Reading the team search rows and the team detail defensively: servers omit fields.
 import type { OrgDetail } from '@/api/account'
-import { isRecord, text } from '@/common/read'
+import { isRecord, recordOf, text } from '@/common/read'
 
 export interface TeamRow {
   id: string
@@ -17,8 +17,10 @@ export function teamRowsOf(data: unknown): TeamRow[] {
   }))
 }
 
-export const teamDetailOf = (data: unknown): OrgDetail =>
-  isRecord(data) ? (data as OrgDetail) : {}
+export function teamDetailOf(data: unknown): OrgDetail {
+  const { name, src, orgAddress } = recordOf(data)
+  return { name: text(name), src: text(src), orgAddress: isRecord(orgAddress) ? orgAddress : null }
+}
 
 /** Province, city, region and details run together; a missing part counts as empty. */
 export function addressOf(detail: OrgDetail): string {

@@ -24,7 +24,7 @@ export function splitOrgs(
   data: unknown,
   orgCode: unknown,
 ): { current: OrgCard; others: OrgCard[] } {
-  const cards = listOf(data).map((org) => toOrgCard(org as AccountOrg))
+  const cards = listOf(data).map(toOrgCard)
   const code = text(orgCode)
   const current = cards.filter((card) => card.code === code).at(-1)
   return {

@@ -1,8 +1,24 @@
 import type { Feedback, FeedbackType } from '@/api/feedback'
 import { instantText } from '@/common/date'
-import { listOf, text } from '@/common/read'
+import { listOf, picturesOf, recordOf, text } from '@/common/read'
 
 // Rules of the feedback pages: the type list, the names on cards and the checks of a submission.
+
+/** What the detail page shows of a feedback record. */
+export interface FeedbackShown {
+  content: string
+  type: string
+  pictures: string[]
+}
+
+export function feedbackShownOf(root: unknown): FeedbackShown {
+  const record = recordOf(root)
+  return {
+    content: text(record.content),
+    type: typeof record.type === 'string' ? record.type : '',
+    pictures: picturesOf(record.pictureUrlList),
+  }
+}
 
 /** The type field's text until a type is chosen. */
 export const TYPE_PROMPT = '请选择问题类型'

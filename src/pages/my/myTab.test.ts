@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { avatarOf, countOf, roleIdOf, roleIndexOf, roleNameOf, teamRouteOf, titleOf } from './myTab'
+import {
+  avatarOf,
+  countOf,
+  roleIdOf,
+  roleIndexOf,
+  roleNameOf,
+  rolesOf,
+  teamRouteOf,
+  titleOf,
+} from './myTab'
 
 const manager = {
   user: {
@@ -60,5 +69,16 @@ describe('My tab rules', () => {
     [undefined, '/pages/my/group/operate/group'],
   ])('role %s opens %s', (roleCode, route) => {
     expect(teamRouteOf(roleCode)).toBe(route)
+  })
+})
+
+describe('rolesOf', () => {
+  it('reads each role defensively and leaves out entries that are no record', () => {
+    const data = [{ id: 3, code: 'zelko_manager', name: '经理' }, null, { id: {}, code: 7 }, 'x']
+    expect(rolesOf(data)).toEqual([
+      { id: 3, code: 'zelko_manager', name: '经理' },
+      { id: null, code: '7', name: '' },
+    ])
+    expect(rolesOf({ code: 'zelko_manager' })).toEqual([])
   })
 })

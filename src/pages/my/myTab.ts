@@ -1,6 +1,6 @@
 // The rules of the My tab: what the banner and rows show of the account record and the answers.
 import type { AccountRole } from '@/api/org'
-import { isRecord, text } from '@/common/read'
+import { isRecord, listOf, text } from '@/common/read'
 import type { UserInfo } from '@/store/user'
 
 export const DEFAULT_AVATAR = '/static/images/defaultAvatar.jpg'
@@ -31,6 +31,14 @@ export function avatarOf(signedIn: boolean, avatar: unknown): string {
 }
 
 /** Position of the role with that id, compared as text; without one the old position stays. */
+/** The account's roles as the selector offers them. */
+export const rolesOf = (data: unknown): AccountRole[] =>
+  listOf(data).map(({ id, code, name }) => ({
+    id: typeof id === 'number' || typeof id === 'string' ? id : null,
+    code: text(code),
+    name: text(name),
+  }))
+
 export function roleIndexOf(roles: AccountRole[], roleId: string, previous: number): number {
   const position = roles.findIndex((role) => text(role.id) === roleId && roleId !== '')
   return position < 0 ? previous : position

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { RoleWord } from '@/store/user'
+import type { RoleWord } from '@/api/types'
 import { counterText, isManagerView, overdueLinkOf, toOverdueRow } from './workplace'
 
 const EM = 'EMERGENCY_MAINTENANCE'
@@ -7,7 +7,7 @@ const FT = 'FAULT_TRACING'
 const RM = 'ROUTINE_MAINTENANCE'
 
 describe('overdueLinkOf', () => {
-  it.each<[string, string, RoleWord, string | null]>([
+  it.each<[string, string, RoleWord | '', string | null]>([
     [EM, 'INIT', 'operate', '/pages/index/emergencymaintenance/operate/details?id=7'],
     [EM, 'IN_PROCESS', 'operate', '/pages/index/emergencymaintenance/operate/deal?id=7&from=list'],
     [EM, 'FINISHED', 'operate', '/pages/index/emergencymaintenance/operate/record?id=7'],

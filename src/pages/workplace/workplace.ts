@@ -1,7 +1,7 @@
 import { getOverDueTime } from '@/common/date'
 import { rolePageUrl, type WorkArea } from '@/common/links'
 import { count, text } from '@/common/read'
-import type { RoleWord } from '@/store/user'
+import type { RoleWord } from '@/api/types'
 import type { MaintenanceTaskCount, OverdueTask } from '@/api/workplace'
 
 /** The manager view is for a role code that is exactly six characters and then "manager". */
@@ -113,7 +113,10 @@ export function toOverdueRow(task: OverdueTask): OverdueRow {
  * The page an overdue row continues on: by kind, then by status; routine tasks go to the details
  * of the store's role word. Null for a kind the app does not know.
  */
-export function overdueLinkOf(row: Pick<OverdueRow, 'id' | 'type' | 'status'>, role: RoleWord) {
+export function overdueLinkOf(
+  row: Pick<OverdueRow, 'id' | 'type' | 'status'>,
+  role: RoleWord | '',
+) {
   const kind = kindOf(row.type)
   if (!kind) return null
   const { id, status } = row

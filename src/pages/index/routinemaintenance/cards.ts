@@ -2,7 +2,7 @@ import { readRoot } from '@/common/answer'
 import { getUseTime } from '@/common/date'
 import { rolePageUrl } from '@/common/links'
 import { pageOf } from '@/common/pagedList'
-import { isSet, text } from '@/common/read'
+import { isSet, text, textOr } from '@/common/read'
 import { overdueRow, overdueTag, timeRow, type WorkCard } from '@/common/workCards'
 import type { ListCardRow } from '@/components/common/listCard.vue'
 import type { RoleWord } from '@/api/types'
@@ -52,7 +52,7 @@ function rowsOf(task: RoutineMaintenanceTask, role: RoleWord): ListCardRow[] {
 /** Maps one task of the paged answer to its card on the manager's or the operator's list. */
 export function toTaskCard(task: RoutineMaintenanceTask, role: RoleWord): TaskCard {
   // a task without a status still counts as INIT for the phone icon and the route
-  const status = typeof task.status === 'string' && task.status !== '' ? task.status : 'INIT'
+  const status = textOr(task.status, 'INIT')
   return {
     id: text(task.id),
     status,

@@ -2,7 +2,7 @@ import type { ListCardRow } from '@/components/common/listCard.vue'
 import type { RoutineMaintenanceReportRecord } from '@/api/routine'
 import { knownKind, type ReportKind } from '@/api/types'
 import { instantText } from '@/common/date'
-import { picturesOf } from '@/common/read'
+import { picturesOf, text, textOr } from '@/common/read'
 import { KIND_TEXTS } from './kinds'
 
 // Report records of one kind of one task: the list's cards and the details page's values.
@@ -19,12 +19,7 @@ export function kindLook(type: unknown): KindLook {
   return { listTitle, detailTitle, icon }
 }
 
-const shown = (value: unknown): string =>
-  typeof value === 'string' && value !== ''
-    ? value
-    : typeof value === 'number'
-      ? String(value)
-      : '--'
+const shown = (value: unknown): string => textOr(text(value), '--')
 
 function kindRows(record: RoutineMaintenanceReportRecord, type: unknown): ListCardRow[] {
   switch (knownKind(type)) {
@@ -66,9 +61,8 @@ export interface RecordCard {
 /** One record on the list page; the rows follow the page's kind. */
 export function toRecordCard(record: RoutineMaintenanceReportRecord, type: unknown): RecordCard {
   const look = kindLook(type)
-  const id = record.id
   return {
-    id: typeof id === 'number' || typeof id === 'string' ? String(id) : '',
+    id: text(record.id),
     data: [
       { icon: look.icon, text: look.listTitle, textClassName: 'font-weight-600' },
       {

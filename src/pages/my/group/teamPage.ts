@@ -1,8 +1,9 @@
 import { defineComponent } from 'vue'
-import { getPagingPersonsByOrgId, MEMBER_PAGE_SIZE, type MemberPage } from '@/api/org'
+import { getPagingPersonsByOrgId, MEMBER_PAGE_SIZE } from '@/api/org'
+import { readAccount } from '@/common/answer'
 import { pageMixin } from '@/common/mixins'
 import { pageOf, pagedListMixin } from '@/common/pagedList'
-import { recordOf } from '@/common/read'
+import { recordOf, text } from '@/common/read'
 import { toMemberCard, type MemberCard } from './members'
 
 /** Both team pages: the members, loaded once when the page opens, 20 a page. */
@@ -13,9 +14,14 @@ export const teamPageMixin = defineComponent({
   ],
   methods: {
     async fetchPage(pageNo: number) {
-      const answer = await getPagingPersonsByOrgId(this.userInfo.orgId ?? '', pageNo)
-      const page = recordOf(answer.data?.data) as MemberPage
-      return pageOf(page, (member) => toMemberCard(member, this.userInfo.accountId))
+      const answer = await readAccount(getPagingPersonsByOrgId(this.userInfo.orgId ?? '', pageNo))
+      if (answer === undefined) return null
+      const page = recordOf(answer)
+      // an entry that is no record is a member without fields, as in every paged list
+      const members = Array.isArray(page.data) ? page.data.map(recordOf) : null
+      return pageOf({ data: members, total: text(page.total) }, (member) =>
+        toMemberCard(member, this.userInfo.accountId),
+      )
     },
   },
 })

@@ -86,8 +86,14 @@ describe('toTaskCard', () => {
 
 describe('executorChange', () => {
   const rows = [
-    { userId: '10002', userName: '李工', mobile: '13800000002', owners: [] },
-    { userId: '10003', userName: '张工', mobile: '13800000003', owners: ['星光'] },
+    { id: '10002', name: '李工', phone: '13800000002', company: [], check: false },
+    {
+      id: '10003',
+      name: '张工',
+      phone: '13800000003',
+      company: [{ ownerName: '星光' }],
+      check: true,
+    },
   ]
   it.each([
     ['10002', '10002', { toast: '未改派维保人' }],

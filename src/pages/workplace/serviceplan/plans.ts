@@ -2,6 +2,7 @@ import { pageUrl } from '@/platform'
 import { PLAN_TYPES, type MaintenancePlan, type PlanInput, type PlanTask } from '@/api/plan'
 import { dateFormat } from '@/common/date'
 import { count, isSet, text } from '@/common/read'
+import type { PersonRow } from '../persons'
 
 // The rules of the plan pages: plan and task cards, the task tabs, the executor choice and the
 // plan form's checks and input.
@@ -116,13 +117,6 @@ export const taskListVariables = (
   isHandled: boolean | '',
 ) => ({ planId, pageNo, pageSize, ...(isHandled === '' ? {} : { isHandled }) })
 
-export interface PersonRow {
-  userId: string
-  userName: string
-  mobile: string
-  owners: string[]
-}
-
 /** The chosen person to send, or the toast that stops the change. */
 export function executorChange(
   chosenId: string,
@@ -130,7 +124,7 @@ export function executorChange(
   rows: readonly PersonRow[],
 ): { toast: string } | { person: PersonRow } {
   if (chosenId === executorId) return { toast: '未改派维保人' }
-  const person = rows.find((row) => row.userId === chosenId)
+  const person = rows.find((row) => row.id === chosenId)
   return person ? { person } : { toast: '请选择维保人' }
 }
 

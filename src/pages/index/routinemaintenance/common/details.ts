@@ -1,7 +1,7 @@
 import { pageUrl } from '@/platform'
 import { getUseTime, instantText } from '@/common/date'
 import { rolePageUrl } from '@/common/links'
-import { isSet } from '@/common/read'
+import { count, filled, isSet, recordOf } from '@/common/read'
 import type { RoutineMaintenanceTask } from '@/api/routine'
 import type { ReportKind, RoleWord } from '@/api/types'
 
@@ -57,8 +57,6 @@ export function stepsOf(
   return { options, active: stageReached(logs) }
 }
 
-const filled = (value: unknown): value is string => typeof value === 'string' && value !== ''
-
 /** The manager's info card: executor, phone and time used. */
 export function executorInfoOf(task: RoutineMaintenanceTask) {
   return {
@@ -80,10 +78,9 @@ export interface Evaluation {
 export function evaluationOf(task: RoutineMaintenanceTask): Evaluation | null {
   const comment = task.maintenanceComment
   if (!comment || typeof comment !== 'object') return null
-  const score = Number(comment.score)
   const when = isSet(comment.updateTime) ? comment.updateTime : comment.createTime
   return {
-    starValue: Number.isFinite(score) ? score : 0,
+    starValue: count(comment.score),
     tags: Array.isArray(comment.labelList) ? comment.labelList.filter(filled) : [],
     content: filled(comment.content) ? comment.content : '暂无',
     name: filled(comment.accountName) ? comment.accountName : '暂无',
@@ -93,10 +90,7 @@ export function evaluationOf(task: RoutineMaintenanceTask): Evaluation | null {
 
 /** Count of report records per kind; a kind missing from the map, or the map itself, counts 0. */
 export function reportCountOf(task: RoutineMaintenanceTask, kind: ReportKind): number {
-  const stats: unknown = task.reportRecordStatistics
-  if (!stats || typeof stats !== 'object') return 0
-  const count = Number((stats as Record<string, unknown>)[kind])
-  return Number.isFinite(count) ? count : 0
+  return count(recordOf(task.reportRecordStatistics)[kind])
 }
 
 export interface SystemEntry {

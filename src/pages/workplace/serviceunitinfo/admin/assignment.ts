@@ -1,23 +1,4 @@
-import { listOf, text } from '@/common/read'
-import type { MaintenancePerson } from '@/api/owner'
-
-/** One person of the assignment list. */
-export interface ServiceManRow {
-  id: string
-  name: string
-  phone: string
-  company: { ownerName: string }[]
-  /** served the owner unit when the page loaded him */
-  check: boolean
-}
-
-export const toServiceManRow = (person: MaintenancePerson): ServiceManRow => ({
-  id: text(person.userId),
-  name: text(person.userName),
-  phone: text(person.mobile),
-  company: listOf(person.relationOwnerList).map((unit) => ({ ownerName: text(unit.ownerName) })),
-  check: person.check === true,
-})
+import type { PersonRow } from '../../persons'
 
 /**
  * The persons ticked for an owner unit, kept by id across pages and searches: a person's tick
@@ -29,7 +10,7 @@ export class PersonChoice {
   private ticks = new Map<string, boolean>()
 
   /** Takes in loaded rows; ones seen before keep their tick. */
-  see(rows: readonly ServiceManRow[]) {
+  see(rows: readonly PersonRow[]) {
     for (const row of rows) if (!this.ticks.has(row.id)) this.ticks.set(row.id, row.check)
   }
 
@@ -54,7 +35,7 @@ export class PersonChoice {
 export async function seeWholeList(
   choice: Pick<PersonChoice, 'see'>,
   loaded: { pageNo: number; rows: number; total: number },
-  fetchPage: (pageNo: number) => Promise<{ rows: ServiceManRow[]; total: number } | null>,
+  fetchPage: (pageNo: number) => Promise<{ rows: PersonRow[]; total: number } | null>,
 ): Promise<boolean> {
   let { pageNo, rows, total } = loaded
   while (total > rows) {
