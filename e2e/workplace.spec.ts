@@ -78,7 +78,7 @@ test.describe('the workplace tab', () => {
     await expect(detail.getByText('建筑信息')).toHaveCount(2)
     await expect(detail.getByLabel('单位名称')).toHaveValue(SCHOOL)
     await expect(detail.getByLabel('维保人')).toHaveValue('陈工')
-    await expect(detail.getByLabel('地下层数').first()).toHaveValue('')
+    await expect(detail.getByLabel('地下层数').first()).toHaveValue('0')
     await shot(app, 'owner unit details')
     await detail.getByLabel('备注').last().scrollIntoViewIfNeeded()
     await shot(app, 'second building')
