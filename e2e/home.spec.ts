@@ -44,14 +44,16 @@ test.describe('home tab', () => {
     )
     await shot(app, 'overview')
 
+    const counted = Number(/\d+/.exec((await today.textContent()) ?? '')?.[0])
     await today.click()
     await expectRoute(app, ROUTINE_LIST)
     await expect(app).toHaveURL(/isToday=true/)
     const list = topPage(app, ROUTINE_LIST)
-    // just after midnight the seed's "today" may hold nothing: the window asked is what counts
     await expect
       .poll(async () => (await standin.graphqlVariables('pagingRoutineMaintenance')).at(-1))
       .toMatchObject({ startTime: expect.any(Number), endTime: expect.any(Number) })
+    // the row counts what the list shows, whatever the hour
+    await expect(list.locator('.list-card')).toHaveCount(counted)
     await shot(app, 'today routine list')
 
     await list.locator('.title-bar .back').click()

@@ -78,7 +78,7 @@ test.describe('the workplace tab', () => {
     await expect(detail.getByText('建筑信息')).toHaveCount(2)
     await expect(detail.getByLabel('单位名称')).toHaveValue(SCHOOL)
     await expect(detail.getByLabel('维保人')).toHaveValue('陈工')
-    await expect(detail.getByLabel('地下层数').first()).toHaveValue('')
+    await expect(detail.getByLabel('地下层数').first()).toHaveValue('0')
     await shot(app, 'owner unit details')
     await detail.getByLabel('备注').last().scrollIntoViewIfNeeded()
     await shot(app, 'second building')
@@ -99,6 +99,8 @@ test.describe('the workplace tab', () => {
     await expect(counter('任务总数').locator('.counter-number')).not.toHaveText('0')
     const rows = workplace.locator('.overdue-row')
     await expect(rows).toHaveCount(3)
+    // overdue work of earlier months is still this month's to do
+    await expect(counter('逾期数').locator('.counter-number')).toHaveText('3')
     await expect(rows.locator('.tag.kind')).toHaveText(['故障', '例行', '应急'])
     await expect(rows.first()).toContainText('逾期时间：2天0小时')
     await shot(app, 'operator workplace')

@@ -173,7 +173,8 @@ describe('home aggregates', () => {
 
   it.each([
     [false, { disclaimerCount: 4, routineCount: 12, emergencyCount: 9, faultCount: 7 }],
-    [true, { disclaimerCount: 2, routineCount: 2, emergencyCount: 2, faultCount: 2 }],
+    // today: the pending work of today, the tasks whose window meets it
+    [true, { disclaimerCount: 2, routineCount: 4, emergencyCount: 2, faultCount: 1 }],
   ])("counts the team's work, today only: %s", async (isToday, counts) => {
     const variables = { maintenanceOrgCode: 'vrn001', isToday }
     expect(await value(MANAGER, STATISTICS, variables)).toEqual(counts)

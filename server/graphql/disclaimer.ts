@@ -16,9 +16,10 @@ import {
   isOpenTo,
   isWebAddress,
   overdueSeconds,
+  type FaultFixKind,
 } from '../model/faultFix'
 import { ownerUnitOf } from '../model/owner'
-import { systemName } from '../model/routine'
+import { inWindow, systemName } from '../model/routine'
 import {
   addressOf,
   callerOrgCode,
@@ -226,18 +227,32 @@ export const disclaimerResolvers: Resolvers = {
 
     maintenanceStatistics: (_source, args, context) => {
       const orgId = askedOrgId(context, args.maintenanceOrgCode)
-      const { start, end } =
-        args.isToday === true ? companyDay(Date.now()) : { start: -Infinity, end: Infinity }
-      const counted = (rows: { orgId: number; createTime: number }[]) =>
-        rows.filter((r) => r.orgId === orgId && r.createTime >= start && r.createTime <= end).length
       const { disclaimer, routine, faultFix } = context.ctx.state
+      const ofOrg = <T extends { orgId: number }>(rows: T[]) =>
+        rows.filter((r) => r.orgId === orgId)
+      const tasks = ofOrg(routine.tasks)
+      const orders = (kind: FaultFixKind) =>
+        ofOrg(faultFix.orders).filter((o) => o.original === kind)
+      if (args.isToday !== true) {
+        return {
+          disclaimerCount: ofOrg(disclaimer.notices).length,
+          routineCount: tasks.length,
+          emergencyCount: orders('EMERGENCY_MAINTENANCE').length,
+          faultCount: orders('FAULT_TRACING').length,
+        }
+      }
+      // today's rows ("…待处理") open the lists with the today filter on their first tab, the
+      // pending work: each counts what its list shows there, with the list's own rule for today
+      const { start, end } = companyDay(Date.now())
+      const issuedToday = (row: { createTime: number }) =>
+        row.createTime >= start && row.createTime <= end
+      const pendingToday = (kind: FaultFixKind) =>
+        orders(kind).filter((o) => o.status === 'INIT' && issuedToday(o)).length
       return {
-        disclaimerCount: counted(disclaimer.notices),
-        routineCount: counted(routine.tasks),
-        emergencyCount: counted(
-          faultFix.orders.filter((o) => o.original === 'EMERGENCY_MAINTENANCE'),
-        ),
-        faultCount: counted(faultFix.orders.filter((o) => o.original === 'FAULT_TRACING')),
+        disclaimerCount: ofOrg(disclaimer.notices).filter(issuedToday).length,
+        routineCount: tasks.filter((t) => t.status === 'INIT' && inWindow(t, start, end)).length,
+        emergencyCount: pendingToday('EMERGENCY_MAINTENANCE'),
+        faultCount: pendingToday('FAULT_TRACING'),
       }
     },
 

@@ -4,6 +4,7 @@ import { ownerUnitOf } from '../model/owner'
 import {
   blankReportFields,
   facilityTypes,
+  inWindow,
   maintenanceItems,
   reportKinds,
   statusText,
@@ -41,14 +42,6 @@ function taskInHand(context: GqlContext, value: unknown): RoutineTask {
   }
   if (task.executorId !== context.session.accountId) return refuse('只有任务执行人可以记录')
   return task
-}
-
-/** Whether a task's window [start, end] meets the bounds, or it was issued inside them. */
-function inWindow(task: RoutineTask, start: number | null, end: number | null): boolean {
-  const from = start ?? -Infinity
-  const to = end ?? Infinity
-  const overlaps = task.startTime <= to && task.endTime >= from
-  return overlaps || (task.createTime >= from && task.createTime <= to)
 }
 
 /** The buildings of an owner unit the caller's organisation serves; none of any other unit. */

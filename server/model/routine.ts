@@ -136,6 +136,17 @@ export interface Place {
   items?: string[]
 }
 
+/**
+ * Whether a task is one of the bounds' tasks: its window [start, end] meets them, or it was issued
+ * inside them. Null bounds are open.
+ */
+export function inWindow(task: RoutineTask, start: number | null, end: number | null): boolean {
+  const from = start ?? -Infinity
+  const to = end ?? Infinity
+  const overlaps = task.startTime <= to && task.endTime >= from
+  return overlaps || (task.createTime >= from && task.createTime <= to)
+}
+
 /** Seconds past the task's end, at its finish or now; 0 while on time. */
 export const overdueSeconds = (task: RoutineTask, now: number) =>
   Math.max(0, Math.floor(((task.finishedTime ?? now) - task.endTime) / 1000))

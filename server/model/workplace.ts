@@ -80,10 +80,15 @@ export interface MonthCounts {
   total: number
 }
 
-/** Counts of the work issued in the company's month that holds `now`. */
+/**
+ * Counts of the month's work in the company's month that holds `now`: what was issued in it, and
+ * every open item issued before, which is still to do, so the overdue count is the overdue list's.
+ */
 export function monthCounts(work: WorkItem[], now: number): MonthCounts {
   const { start, end } = companyMonth(now)
-  const month = work.filter((item) => item.createTime >= start && item.createTime <= end)
+  const month = work.filter(
+    (item) => isOpen(item.status) || (item.createTime >= start && item.createTime <= end),
+  )
   return {
     executed: month.filter((item) => !isOpen(item.status)).length,
     todo: month.filter((item) => isOpen(item.status)).length,

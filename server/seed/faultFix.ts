@@ -85,6 +85,7 @@ function orderOf(seed: OrderSeed, now: number): FaultFixOrder {
   // the issue's day as the company reads it (UTC+8), whatever the host's zone
   const day = new Date(createTime + 8 * HOUR).toISOString().slice(0, 10).replaceAll('-', '')
   const prefix = seed.kind === 'EMERGENCY_MAINTENANCE' ? 'YJ' : 'GZ'
+  const dueTime = clock(seed.due)
   const times = [createTime, at(seed.handle), at(seed.finish), assessTime]
   return {
     id: seed.id,
@@ -110,8 +111,10 @@ function orderOf(seed: OrderSeed, now: number): FaultFixOrder {
     applyBy: `C${seed.owner.phone}`,
     applyByMobile: seed.owner.phone,
     applyByName: seed.owner.contact,
-    applyTime: createTime - 10 * MINUTE,
-    dueTime: clock(seed.due),
+    // an emergency's is when the owner applied; a tracking order shows it as its expected
+    // solving time, which is its due
+    applyTime: seed.kind === 'EMERGENCY_MAINTENANCE' ? createTime - 10 * MINUTE : dueTime,
+    dueTime,
     handleTime: at(seed.handle),
     finishedTime: at(seed.finish),
     assessTime,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { count, isPictureAddress, listOf, picturesOf, text } from './read'
+import { count, isPictureAddress, listOf, numberText, picturesOf, text } from './read'
 
 describe('readers', () => {
   it.each([
@@ -14,6 +14,22 @@ describe('readers', () => {
     [42, false],
   ])('isPictureAddress(%j) is %s', (value, expected) => {
     expect(isPictureAddress(value)).toBe(expected)
+  })
+
+  it.each([
+    [0, '0'],
+    ['0', '0'],
+    [2.5, '2.5'],
+    [' 3 ', '3'],
+    [null, ''],
+    [undefined, ''],
+    ['', ''],
+    ['  ', ''],
+    ['三', ''],
+    [NaN, ''],
+    [true, ''],
+  ])('numberText(%j) is %j', (value, shown) => {
+    expect(numberText(value)).toBe(shown)
   })
 
   it('picturesOf keeps the loadable addresses of a list, in order', () => {

@@ -29,6 +29,17 @@ export function count(value: unknown): number {
   return Number.isFinite(n) ? n : 0
 }
 
+/** A number, or a numeric text, as it is shown, 0 included; "" for anything else. */
+export function numberText(value: unknown): string {
+  const n =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && value.trim() !== ''
+        ? Number(value)
+        : NaN
+  return Number.isFinite(n) ? String(n) : ''
+}
+
 /** The server leaves a field unset as absent, null, 0 or "". */
 export const isSet = (value: unknown): boolean =>
   value !== undefined && value !== null && value !== 0 && value !== ''

@@ -13,7 +13,7 @@ describe('listCard', () => {
       ['empty label shows no colon', { label: '', text: '消防水泵房' }, '消防水泵房'],
       ['no label, no text', {}, '-'],
       ['a number as text', { label: '设备数量', text: 3 }, '设备数量：3'],
-      ['a zero shows a dash too', { label: '设备数量', text: 0 }, '设备数量：-'],
+      ['a zero as a number', { label: '设备数量', text: 0 }, '设备数量：0'],
     ])('%s', (_, row, shown) => {
       expect(
         card({ data: [row] })

@@ -2,7 +2,14 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { navigateBack, navigateTo, showModal, showToast, uploadFile } from '@/platform'
 import { flush, mountPage } from '@/platform/testing'
-import { deferred, fakeHttp, gql, type FakeHttp } from '@/testing/fakeHttp'
+import {
+  deferred,
+  fakeHttp,
+  gql,
+  gqlErrors,
+  NETWORK_ERROR,
+  type FakeHttp,
+} from '@/testing/fakeHttp'
 import { resetBetweenPageTests, signedInAs } from '@/testing/pageTest'
 import { pickPhotos, STORAGE, storedAddresses } from '@/testing/storage'
 import { feedbackCardOf, feedbackHint, typeNameOf, typesOf } from './feedback'
@@ -212,28 +219,63 @@ describe('feedback history', () => {
     }
   })
 
-  it('deletes after the confirmation and reloads page 1 100 ms later, not waiting', async () => {
-    vi.useFakeTimers()
-    try {
-      server.answer({ [DELETE]: () => deferred().promise })
-      const { wrapper } = await open(2, timersSettle)
-      await vi.advanceTimersByTimeAsync(500)
-      vi.mocked(showModal).mockResolvedValueOnce({ confirm: false, cancel: true })
-      await wrapper.find('.delete').trigger('click')
-      await vi.advanceTimersByTimeAsync(0)
-      expect(server.calls(DELETE)).toEqual([])
-      vi.mocked(showModal).mockResolvedValueOnce({ confirm: true, cancel: false })
-      await wrapper.find('.delete').trigger('click')
-      await vi.advanceTimersByTimeAsync(0)
-      expect(vi.mocked(showModal).mock.calls[1]).toEqual([{ title: '确定要删除吗?', content: ' ' }])
-      expect(server.last(DELETE)?.variables).toEqual({ id: '1' })
-      expect(server.calls(PAGING)).toHaveLength(1)
-      await vi.advanceTimersByTimeAsync(100)
-      await vi.advanceTimersByTimeAsync(0)
-      expect(server.calls(PAGING).map((r) => r.variables?.pageNo)).toEqual([1, 1])
-    } finally {
-      vi.useRealTimers()
+  describe('delete', () => {
+    const withFakeTimers = async (run: () => Promise<void>) => {
+      vi.useFakeTimers()
+      try {
+        await run()
+      } finally {
+        vi.useRealTimers()
+      }
     }
+    const pagesAsked = () => server.calls(PAGING).map((r) => r.variables?.pageNo)
+
+    it('reloads page 1 100 ms after the delete is answered done', () =>
+      withFakeTimers(async () => {
+        const held = deferred()
+        server.answer({ [DELETE]: () => held.promise })
+        const { wrapper, hook } = await open(12, timersSettle)
+        await vi.advanceTimersByTimeAsync(500)
+        hook('onReachBottom')
+        await vi.advanceTimersByTimeAsync(0)
+        vi.mocked(showModal).mockResolvedValueOnce({ confirm: false, cancel: true })
+        await wrapper.find('.delete').trigger('click')
+        await vi.advanceTimersByTimeAsync(0)
+        expect(server.calls(DELETE)).toEqual([])
+        vi.mocked(showModal).mockResolvedValueOnce({ confirm: true, cancel: false })
+        await wrapper.find('.delete').trigger('click')
+        await vi.advanceTimersByTimeAsync(0)
+        expect(vi.mocked(showModal).mock.calls[1]).toEqual([
+          { title: '确定要删除吗?', content: ' ' },
+        ])
+        expect(server.last(DELETE)?.variables).toEqual({ id: '1' })
+        // a server slower than the pause: nothing is asked before the delete is answered
+        await vi.advanceTimersByTimeAsync(1000)
+        expect(pagesAsked()).toEqual([1, 2])
+        held.resolve(gql({ [DELETE]: true }))
+        await vi.advanceTimersByTimeAsync(99)
+        expect(pagesAsked()).toEqual([1, 2])
+        await vi.advanceTimersByTimeAsync(1)
+        expect(pagesAsked()).toEqual([1, 2, 1])
+      }))
+
+    it.each([
+      ['answered false', gql({ [DELETE]: false })],
+      ['refused with errors', gqlErrors('无权删除')],
+      ['not answered', NETWORK_ERROR],
+    ])('leaves the list as it was when %s', (_, answer) =>
+      withFakeTimers(async () => {
+        server.answer({ [DELETE]: answer })
+        const { wrapper } = await open(2, timersSettle)
+        await vi.advanceTimersByTimeAsync(500)
+        vi.mocked(showModal).mockResolvedValueOnce({ confirm: true, cancel: false })
+        await wrapper.find('.delete').trigger('click')
+        await vi.advanceTimersByTimeAsync(1000)
+        expect(server.calls(DELETE)).toHaveLength(1)
+        expect(pagesAsked()).toEqual([1])
+        expect(cards(wrapper)).toHaveLength(2)
+      }),
+    )
   })
 })
 

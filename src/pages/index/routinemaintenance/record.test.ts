@@ -123,7 +123,7 @@ describe('report record details', () => {
     expect(fields(wrapper).map(([, value]) => value)).toEqual(['', '', '', '', '', 0, ''])
   })
 
-  it('shows "--" for a replaced equipment record counted 0 and without building', async () => {
+  it('shows a replaced equipment record counted 0 as 0', async () => {
     server.answer({
       [RECORDS]: answer([{ id: 40, type: 'CHANGE', changeCount: 0, reason: '老化' }]),
     })
@@ -133,7 +133,7 @@ describe('report record details', () => {
     await flush()
     expect(fields(wrapper)).toEqual([
       ['设备名称', '--'],
-      ['设备数量', '--'],
+      ['设备数量', '0'],
       ['更换原因', '老化'],
       ['更换照片', 0],
     ])

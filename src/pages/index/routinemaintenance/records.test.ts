@@ -63,14 +63,14 @@ describe('toRecordCard', () => {
       'CHANGE',
       [
         ['设备名称', 'icon-weibaoxiangmu', '感烟探测器'],
-        ['设备数量', 'icon-shebeishuliang', 2],
+        ['设备数量', 'icon-shebeishuliang', '2'],
       ],
     ],
     [
       'OTHER',
       [
         ['设备名称', 'icon-weibaoxiangmu', '感烟探测器'],
-        ['设备数量', 'icon-shebeishuliang', 2],
+        ['设备数量', 'icon-shebeishuliang', '2'],
       ],
     ],
   ])('rows of a %s page', (type, rows) => {
@@ -84,14 +84,17 @@ describe('toRecordCard', () => {
     ['FAULT', ['--', '--']],
     ['UNCHECK', ['--', '--']],
     ['MAINTAIN', ['--', '--']],
-    ['CHANGE', ['--', 0]],
-  ])('a %s record without fields shows "--" (a count of 0)', (type, texts) => {
-    expect(
-      toRecordCard({ remark: '', changeCount: null }, type)
-        .data.slice(2)
-        .map((r) => r.text),
-    ).toEqual(texts)
-  })
+    ['CHANGE', ['--', '']],
+  ])(
+    'a %s record without fields shows "--" (no count, which the card shows as "-")',
+    (type, texts) => {
+      expect(
+        toRecordCard({ remark: '', changeCount: null }, type)
+          .data.slice(2)
+          .map((r) => r.text),
+      ).toEqual(texts)
+    },
+  )
 })
 
 describe('recordValuesOf', () => {
@@ -127,9 +130,18 @@ describe('recordValuesOf', () => {
     expect(rest).toEqual(texts)
   })
 
-  it.each([[0], [null], [undefined]])('writes a count of %s as "--"', (changeCount) => {
-    expect(recordValuesOf({ type: 'CHANGE', changeCount }).count).toBe('--')
-  })
+  it.each([
+    [0, '0', '0'],
+    [1.5, '1.5', '1.5'],
+    [null, '', '--'],
+    [undefined, '', '--'],
+  ])(
+    'writes a count of %j as %j on the card and %j on the details',
+    (changeCount, card, details) => {
+      expect(toRecordCard({ changeCount }, 'CHANGE').data[3]?.text).toBe(card)
+      expect(recordValuesOf({ type: 'CHANGE', changeCount }).count).toBe(details)
+    },
+  )
 
   it('keeps only web and blob picture addresses', () => {
     const pictureUrlList = [

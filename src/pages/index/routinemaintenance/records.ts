@@ -2,7 +2,7 @@ import type { ListCardRow } from '@/components/common/listCard.vue'
 import type { RoutineMaintenanceReportRecord } from '@/api/routine'
 import { knownKind, type ReportKind } from '@/api/types'
 import { instantText } from '@/common/date'
-import { picturesOf, text, textOr } from '@/common/read'
+import { numberText, picturesOf, text, textOr } from '@/common/read'
 import { KIND_TEXTS } from './kinds'
 
 // Report records of one kind of one task: the list's cards and the details page's values.
@@ -39,15 +39,10 @@ function kindRows(record: RoutineMaintenanceReportRecord, type: unknown): ListCa
         { label: '保养情况', icon: 'icon-baoyangqingkuang', text: shown(record.desc) },
       ]
     default: {
-      // listCard shows 0 as "-", like an empty value
-      const count = Number(record.changeCount)
+      // listCard shows a missing count, an empty text, as "-"
       return [
         { label: '设备名称', icon: 'icon-weibaoxiangmu', text: shown(record.equipmentTypeName) },
-        {
-          label: '设备数量',
-          icon: 'icon-shebeishuliang',
-          text: Number.isFinite(count) ? count : 0,
-        },
+        { label: '设备数量', icon: 'icon-shebeishuliang', text: numberText(record.changeCount) },
       ]
     }
   }
@@ -129,11 +124,10 @@ export function recordValuesOf(record: RoutineMaintenanceReportRecord): Partial<
     case 'MAINTAIN':
       return { ...values, facility: shown(record.equipmentTypeName), text1: shown(record.desc) }
     default: {
-      const count = Number(record.changeCount)
       return {
         ...values,
         equipmentName: shown(record.equipmentTypeName),
-        count: Number.isFinite(count) && count !== 0 ? String(count) : '--',
+        count: numberText(record.changeCount) || '--',
         text1: shown(record.reason),
       }
     }

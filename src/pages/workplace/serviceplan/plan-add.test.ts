@@ -124,6 +124,14 @@ describe('plan form', () => {
     expect(page.wrapper.find('.field').text()).toBe('请选择年份')
   })
 
+  it.each([
+    ['a new plan', {}, null, '0/200'],
+    ['a delivered plan', { planId: '9' }, { id: 9, name: '旧计划', remark: '上旬完成' }, '4/200'],
+  ])('counts the remark of %s', async (_, query, detail, counter) => {
+    const page = await open(query, detail)
+    expect(page.wrapper.find('.van-field__word-limit').text()).toBe(counter)
+  })
+
   it('shows a delivered plan read-only, its own ticks kept and its owner named', async () => {
     const plan = {
       id: 9,

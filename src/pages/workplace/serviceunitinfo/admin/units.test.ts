@@ -80,22 +80,28 @@ describe('dispatchStatusOf', () => {
 })
 
 describe('detail values', () => {
-  it('shows a 0 as empty and the acceptance time as given', () => {
-    const [building] = buildingsInfoOf({
-      buildingList: [
-        {
-          buildingName: '教学楼',
-          underGroundCount: 0,
-          aboveGroundCount: 5,
-          acceptTime: '2019-08-15',
-        },
-      ],
-    })
-    expect(building).toMatchObject({
-      underNumber: '',
-      upperNumber: '5',
-      receptionTime: '2019-08-15',
-    })
+  it.each([
+    ['a count of 0', { underGroundCount: 0 }, { underNumber: '0' }],
+    [
+      'a 0 as text',
+      { underGroundCount: '0', buildingArea: '0' },
+      { underNumber: '0', buildingArea: '0' },
+    ],
+    [
+      'numbers',
+      { aboveGroundCount: 5, height: 23.5, buildingArea: 0 },
+      { upperNumber: '5', buildingHeight: '23.5', buildingArea: '0' },
+    ],
+    [
+      'absent numbers as empty',
+      { height: null },
+      { buildingHeight: '', underNumber: '', upperNumber: '' },
+    ],
+    ['the acceptance time as given', { acceptTime: '2019-08-15' }, { receptionTime: '2019-08-15' }],
+  ])('shows %s', (_, building, shown) => {
+    expect(
+      buildingsInfoOf({ buildingList: [{ buildingName: '教学楼', ...building }] })[0],
+    ).toMatchObject(shown)
   })
 
   it('lists the persons with their phones and no buildings when there are none', () => {

@@ -58,10 +58,6 @@ export const unitDetailUrl = (ownerCode: string) =>
 export const assignmentUrl = (ownerCode: string) =>
   pageUrl(`${ADMIN}/assignment-service`, { ownerCode })
 
-/** What a read-only field shows: absent, empty and 0 all show as empty. */
-export const fieldText = (value: unknown): string =>
-  value === 0 || value === '0' ? '' : text(value)
-
 export interface BasicInfo {
   companyName: string
   province: string
@@ -85,28 +81,28 @@ export interface BuildingInfo {
 }
 
 export const basicInfoOf = (unit: OwnerUnit): BasicInfo => ({
-  companyName: fieldText(unit.ownerName),
-  province: fieldText(unit.TProvinceRelPname),
-  city: fieldText(unit.TCityRelCname),
-  area: fieldText(unit.TDistrictRelDname),
-  street: fieldText(unit.ownerAddress),
-  safetyManager: fieldText(unit.contactPerson),
-  telephone: fieldText(unit.contactPhone),
-  trade: fieldText(unit.TBusinessTypeRelBusinessType),
+  companyName: text(unit.ownerName),
+  province: text(unit.TProvinceRelPname),
+  city: text(unit.TCityRelCname),
+  area: text(unit.TDistrictRelDname),
+  street: text(unit.ownerAddress),
+  safetyManager: text(unit.contactPerson),
+  telephone: text(unit.contactPhone),
+  trade: text(unit.TBusinessTypeRelBusinessType),
   weibaoren: listOf(unit.maintenancePeople).map((person) => ({
-    name: fieldText(person.userName),
-    phone: fieldText(person.mobile),
+    name: text(person.userName),
+    phone: text(person.mobile),
   })),
 })
 
 export const buildingsInfoOf = (unit: OwnerUnit): BuildingInfo[] =>
   listOf(unit.buildingList).map((building) => ({
-    buildingName: fieldText(building.buildingName),
-    buildingArea: fieldText(building.buildingArea),
-    buildingHeight: fieldText(building.height),
-    upperNumber: fieldText(building.aboveGroundCount),
-    underNumber: fieldText(building.underGroundCount),
+    buildingName: text(building.buildingName),
+    buildingArea: text(building.buildingArea),
+    buildingHeight: text(building.height),
+    upperNumber: text(building.aboveGroundCount),
+    underNumber: text(building.underGroundCount),
     // shown as the server gives it
-    receptionTime: fieldText(building.acceptTime),
-    remark: fieldText(building.remark),
+    receptionTime: text(building.acceptTime),
+    remark: text(building.remark),
   }))
