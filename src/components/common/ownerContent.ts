@@ -29,7 +29,8 @@ const codesOf = (codes: (string | null)[]): string[] =>
  * after a later load of the same `latest` has started is dropped, and the sequence ends there.
  */
 export async function loadOwnerContent(
-  latest: LatestOnly,
+  // what page data makes of a LatestOnly: its private counter is not in the type
+  latest: Pick<LatestOnly, 'take'>,
   requests: OwnerContentRequests,
   target: OwnerContentTarget,
   onFailure: OnFailure,
