@@ -154,6 +154,50 @@ describe('PagedList', () => {
   })
 })
 
+describe('PagedList with a kept total', () => {
+  function keeping(total: number) {
+    const { fetch, calls } = controlledFetch()
+    const list = createPagedList<string>(2, total).connect({ fetch })
+    const asked = () => fetch.mock.calls.map(([n]) => n)
+    return { list, calls, asked }
+  }
+
+  it.each([
+    [
+      'an empty first page leaves the total and asks the next page',
+      { rows: [], total: 0 },
+      10,
+      [1, 2],
+    ],
+    ['a page with rows gives the count', page(1, 2), 2, [1]],
+    ['a page with rows under the count goes on', page(1, 3), 3, [1, 2]],
+  ])('%s', async (_case, first, total, asked) => {
+    const t = keeping(10)
+    const loading = t.list.reload()
+    t.calls[0]?.resolve(first)
+    await loading
+    void t.list.loadMore()
+    expect([t.list.total, t.asked()]).toEqual([total, asked])
+  })
+
+  it('keeps the count across reloads, and clear() empties the list without a request', async () => {
+    const t = keeping(10)
+    const first = t.list.reload()
+    t.calls[0]?.resolve(page(1, 16))
+    await first
+    const late = t.list.loadMore()
+    t.list.clear()
+    t.calls[1]?.resolve(page(2, 16))
+    await late
+    expect([t.list.rows, t.list.total, t.list.loading, t.asked()]).toEqual([[], 16, false, [1, 2]])
+    const again = t.list.reload()
+    expect(t.list.total).toBe(16)
+    t.calls[2]?.resolve({ rows: [], total: 0 })
+    await again
+    expect([t.list.total, t.list.pageNo]).toEqual([16, 1])
+  })
+})
+
 describe('PagedList in a page', () => {
   const Page = defineComponent({
     data() {

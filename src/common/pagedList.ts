@@ -50,7 +50,13 @@ export class PagedList<T> {
   private latest = new LatestOnly()
   private source: PageSource<T> | null = null
 
-  constructor(readonly pageSize: number) {}
+  /** `keptTotal`: see PagedListOptions */
+  constructor(
+    readonly pageSize: number,
+    private readonly keptTotal?: number,
+  ) {
+    if (keptTotal !== undefined) this.total = keptTotal
+  }
 
   /** All rows are in: the last page arrived and filled `total`, or came back empty. */
   get finished(): boolean {
@@ -62,14 +68,20 @@ export class PagedList<T> {
     return this
   }
 
-  /** Empties the rows and loads page 1; answers of every earlier load are dropped. */
-  reload(): Promise<void> {
+  /** Empties the rows, loading nothing; answers of every earlier load are dropped. */
+  clear(): void {
     this.latest.drop()
     this.rows = []
-    this.total = 0
+    if (this.keptTotal === undefined) this.total = 0
     this.received = 0
     this.pageNo = 0
     this.exhausted = false
+    this.loading = false
+  }
+
+  /** Empties the rows and loads page 1; answers of every earlier load are dropped. */
+  reload(): Promise<void> {
+    this.clear()
     return this.load(1)
   }
 
@@ -112,20 +124,24 @@ export class PagedList<T> {
     const page = answer.page
     if (page) {
       const received = page.received ?? page.rows.length
-      // rows stay plain, not deep proxies: a page of a thousand-row list is drawn without wrapping
-      // and tracking every field; a page that changes a row replaces it (`update`)
-      this.rows.push(...page.rows.map(plain))
-      this.received += received
-      this.total = page.total
       this.pageNo = pageNo
-      // a page without records ends the list, so hidden records never ask for pages forever
-      this.exhausted = received === 0
+      // a list that keeps its total takes nothing from a page without records, and goes on
+      if (received > 0 || this.keptTotal === undefined) {
+        // rows stay plain, not deep proxies: a page of a thousand-row list is drawn without
+        // wrapping and tracking every field; a page that changes a row replaces it (`update`)
+        this.rows.push(...page.rows.map(plain))
+        this.received += received
+        this.total = page.total
+        // a page without records ends the list, so hidden records never ask for pages forever
+        this.exhausted = received === 0
+      }
     }
     source.onSettled?.()
   }
 }
 
-export const createPagedList = <T>(pageSize: number) => new PagedList<T>(pageSize)
+export const createPagedList = <T>(pageSize: number, keptTotal?: number) =>
+  new PagedList<T>(pageSize, keptTotal)
 
 /**
  * One page of a `paging…` root as the list takes it: each record mapped, `total` 0 when absent;
@@ -156,6 +172,12 @@ export interface PagedListOptions {
   /** false, with reloadOnShow false: the page starts the first load itself, e.g. in onLoad once
    * it has read its query */
   loadOnCreate?: boolean
+  /**
+   * The total the list assumes until a page with records gives the server's count; kept across
+   * reloads. A page without records then changes nothing but the page number, so the bottom asks
+   * for the page after it.
+   */
+  keptTotal?: number
 }
 
 /**
@@ -167,9 +189,10 @@ export function pagedListMixin<T>({
   pageSize,
   reloadOnShow = true,
   loadOnCreate = true,
+  keptTotal,
 }: PagedListOptions) {
   return defineComponent({
-    data: () => ({ list: createPagedList<T>(pageSize), listShown: false }),
+    data: () => ({ list: createPagedList<T>(pageSize, keptTotal), listShown: false }),
     created() {
       this.list.connect({
         fetch: (pageNo, size) => this.fetchPage(pageNo, size),

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { feedbackLog, navigateTo } from '@/platform'
 import { flush, mountPage } from '@/platform/testing'
-import { fakeHttp, type FakeEntry } from '@/testing/fakeHttp'
+import { deferred, fakeHttp, type FakeEntry } from '@/testing/fakeHttp'
 import { resetBetweenPageTests } from '@/testing/pageTest'
 import JoinGroupSearchPage from './join-group-search.vue'
 import JoinGroupPage from './join-group.vue'
@@ -80,6 +80,26 @@ describe('team search', () => {
     const { wrapper } = await search({ [SEARCH]: { code: 200, data: rows } })
     await wrapper.findAll('.result')[0]?.trigger('click')
     expect(navigateTo).toHaveBeenCalledWith('/pages/login/join-group?id=2003&accountId=10005')
+  })
+
+  it('keeps the newer list when an older search answers late', async () => {
+    const late = deferred()
+    const named = (params: unknown) => (params as { name?: string } | null)?.name
+    const { wrapper } = await search(
+      {
+        [SEARCH]: ({ params }) =>
+          named(params) === '安泰' ? late.promise : { code: 200, data: rows.slice(1) },
+      },
+      '安泰',
+    )
+    await wrapper.find('input').setValue('宏盾')
+    await wrapper.find('.search-text').trigger('click')
+    await settle()
+    late.resolve({ code: 200, data: rows })
+    await settle()
+    expect(wrapper.findAll('.result-name').map((n) => n.text())).toEqual([
+      'window.hacked=1宏盾消防',
+    ])
   })
 })
 

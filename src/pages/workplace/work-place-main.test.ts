@@ -2,7 +2,15 @@ import { describe, expect, it, vi } from 'vitest'
 import { navigateTo, setNavigationBarTitle } from '@/platform'
 import { flush, mountPage } from '@/platform/testing'
 import { useUserStore, type UserInfo } from '@/store/user'
-import { deferred, fakeHttp, gql, gqlErrors, type FakeEntry } from '@/testing/fakeHttp'
+import {
+  NETWORK_ERROR,
+  deferred,
+  fakeHttp,
+  gql,
+  gqlErrors,
+  inTurn,
+  type FakeEntry,
+} from '@/testing/fakeHttp'
 import { resetBetweenPageTests } from '@/testing/pageTest'
 import divider from '@/components/common/divider.vue'
 import WorkPlacePage from './work-place-main.vue'
@@ -109,6 +117,42 @@ describe('workplace tab', () => {
     hook('onReachBottom')
     await flush()
     expect(pagesAsked()).toEqual(pages)
+  })
+
+  it.each([
+    ['GraphQL errors', gqlErrors('busy')],
+    ['a failed request', NETWORK_ERROR],
+  ])('a page refused with %s is asked again at the next bottom', async (_case, refusal) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const { wrapper, hook, pagesAsked } = await open(OPERATOR, {
+      [OVERDUE]: inTurn(overduePage(rows(15), 16), refusal, overduePage(rows(1, 16), 16)),
+    })
+    hook('onReachBottom')
+    await flush()
+    expect(wrapper.findAll('.overdue-row')).toHaveLength(15)
+    hook('onReachBottom')
+    await flush()
+    expect(pagesAsked()).toEqual([1, 2, 2])
+    expect(wrapper.findAll('.overdue-row')).toHaveLength(16)
+  })
+
+  it('an empty first page after a show still asks the next; a manager is asked for none', async () => {
+    const { hook, server, pagesAsked } = await open(OPERATOR, {
+      [OVERDUE]: overduePage(rows(15), 15),
+    })
+    server.answer({ [OVERDUE]: overduePage([], 0) })
+    hook('onShow')
+    await flush()
+    hook('onReachBottom')
+    await flush()
+    expect(pagesAsked()).toEqual([1, 1, 2])
+    useUserStore().userInfo = MANAGER
+    hook('onShow')
+    await flush()
+    hook('onReachBottom')
+    await flush()
+    expect(pagesAsked()).toEqual([1, 1, 2])
+    expect(server.calls(BANNERS)).toHaveLength(2)
   })
 
   it('keeps the counters when an answer brings no data, and drops overdue answers of an earlier show', async () => {

@@ -44,11 +44,11 @@ async function open(dispatch: FakeEntry = gql({ [DISPATCH]: true })) {
     },
   })
   mounted = wrapper
-  const page = vm as unknown as { saving: boolean; list: { loading: boolean } }
+  const page = vm as unknown as { action: { busy: boolean }; list: { loading: boolean } }
   // until loads and a save in flight have settled (a save may load the rest of the list first)
   const settle = async () => {
     await flush()
-    for (let i = 0; i < 50 && (page.list.loading || (page.saving && !succeeded())); i++) {
+    for (let i = 0; i < 50 && (page.list.loading || (page.action.busy && !succeeded())); i++) {
       await flush()
     }
   }
