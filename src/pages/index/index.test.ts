@@ -9,9 +9,6 @@ import HomeTab from './index.vue'
 
 vi.mock('@/platform/router')
 vi.mock('@/platform/feedback')
-vi.mock('./components/ringEngine', () => ({
-  init: () => ({ setOption() {}, getWidth: () => 300, getHeight: () => 200, dispose() {} }),
-}))
 
 class FakeClient extends EventEmitter {
   ended = false
@@ -118,7 +115,8 @@ describe('home tab of a manager', () => {
   it('shows all-time counts, the ring, the ranking and today rows that open today lists', async () => {
     const { wrapper } = await open(MANAGER)
     expect(wrapper.find('[data-test="all-routine"]').text()).toBe('例行维保11')
-    expect(wrapper.find('.ring-chart').attributes('data-total')).toBe('8')
+    expect(wrapper.find('.ring-chart .centre-total').text()).toBe('8')
+    expect(wrapper.findAll('.ring-chart .part')).toHaveLength(2)
     expect(wrapper.find('[data-test="rank-1"]').text()).toBe('李工完成单数4响应时间12min')
     expect(wrapper.find('[data-test="rank-1"] img').attributes('src')).toContain('medal1.png')
     expect(wrapper.find('[data-test="today-routine"]').text()).toBe('今日有 2 起例行维保单待处理')
@@ -136,7 +134,8 @@ describe('home tab of a manager', () => {
   it('keeps the other sections when one answer fails, and still sets the title', async () => {
     server.answer({ maintenanceOverview: gqlErrors('坏了'), statisticsUnread: NETWORK_ERROR })
     const { wrapper } = await open({ ...MANAGER, user: {} })
-    expect(wrapper.find('.ring-chart').attributes('data-total')).toBe('0')
+    expect(wrapper.find('.ring-chart .centre-total').text()).toBe('0')
+    expect(wrapper.findAll('.ring-chart .part')).toHaveLength(0)
     expect(wrapper.find('[data-test="all-emergency"]').text()).toBe('应急维修10')
     expect(setNavigationBarTitle).toHaveBeenLastCalledWith('首页', expect.anything())
   })
