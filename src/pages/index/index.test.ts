@@ -1,9 +1,18 @@
 import { EventEmitter } from 'node:events'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { enableAutoUnmount } from '@vue/test-utils'
 import { navigateTo, setNavigationBarTitle } from '@/platform'
-import { flush, mountPage } from '@/platform/testing'
+import { flush, mountPage, painted } from '@/platform/testing'
 import { useUserStore, type UserInfo } from '@/store/user'
-import { fakeHttp, gql, gqlErrors, inTurn, NETWORK_ERROR, type FakeHttp } from '@/testing/fakeHttp'
+import {
+  fakeHttp,
+  gql,
+  gqlErrors,
+  heldCalls,
+  inTurn,
+  NETWORK_ERROR,
+  type FakeHttp,
+} from '@/testing/fakeHttp'
 import { resetBetweenPageTests } from '@/testing/pageTest'
 import HomeTab from './index.vue'
 
@@ -27,6 +36,8 @@ vi.mock('mqtt', () => ({
 }))
 
 resetBetweenPageTests()
+// a page left mounted would connect in the next test
+enableAutoUnmount(afterEach)
 
 let server: FakeHttp
 
@@ -156,6 +167,7 @@ describe('home tab of an operator', () => {
       accountId: '10002',
       businessCode: 'routine_maintenance',
     })
+    await painted()
     expect(clients).toHaveLength(1)
     expect(wrapper.find('[data-test="live-counter"]').text()).toBe(
       '你有2条例行维保任务待处理查看详情',
@@ -191,6 +203,7 @@ describe('home tab of an operator', () => {
 
   it('shows a push, reloads the to-do list once for it, and ends the connection on hide', async () => {
     const { wrapper, hook } = await open(OPERATOR)
+    await painted()
     const todoLoads = server.calls('getTodoList').length
     clients[0]!.emit(
       'message',
@@ -209,10 +222,36 @@ describe('home tab of an operator', () => {
 
   it('reconnects on a pull-down, ending the open connection first', async () => {
     const { hook } = await open(OPERATOR)
+    await painted()
     hook('onPullDownRefresh')
     await flush()
+    await painted()
     expect(clients).toHaveLength(2)
     expect(clients.map((c) => c.ended)).toEqual([true, false])
+  })
+
+  it('connects only once the answers of the round are on screen', async () => {
+    const held = heldCalls()
+    server.answer({ statisticsUnread: held.entry })
+    const { wrapper, hook } = await open(OPERATOR)
+    await painted()
+    expect(wrapper.find('[data-test="live-counter"]').exists()).toBe(true)
+    expect(clients).toHaveLength(0)
+
+    held.release(0, gql({ statisticsUnread: 3 }))
+    await flush()
+    expect(clients).toHaveLength(0)
+    await painted()
+    expect(clients).toHaveLength(1)
+
+    // hidden before its answers came: the round's connection is never made
+    hook('onPullDownRefresh')
+    hook('onHide')
+    await flush()
+    held.release(1, gql({ statisticsUnread: 3 }))
+    await flush()
+    await painted()
+    expect(clients).toHaveLength(1)
   })
 
   it('opens the message centre from the counter line and the title bar', async () => {
