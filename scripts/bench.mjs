@@ -6,12 +6,26 @@
 //                   slowdown (Emulation.setCPUThrottlingRate)
 //   long tasks      PerformanceObserver 'longtask' while a 1000-card list is scrolled by flicks, 4×
 //   heap            used JS heap after forced GC, before and after 50 open/back cycles of a details page
+//   messages        long tasks while the message centre is flicked through 1000 messages, 4×
+//   todo            the operator's home with 1000 pending tasks: sign-in tap → home painted with its
+//                   data, and long tasks until they are drawn, 4×
+//   side            side by side with the peer build (../shared/perf/), taking turns at 4×, cold
+//                   cache: JS+CSS (gzip) fetched before the sign-in button paints, that paint,
+//                   sign-in tap → home painted with its data, tap → next page painted
+//
+// Where a figure waits for a state of the page rather than a new title (the data of a home, a
+// peer's title that changes in place), a probe in the page puts a small marker on screen in the
+// same task as the change that makes the state hold; the marker's Element Timing entry gives the
+// frame that showed it.
 //
 // The servers listen on the journeys' fixed ports, so the run re-executes itself under the
 // journeys' lock (flock /tmp/varnola-e2e.lock).
 import { spawn, spawnSync } from 'node:child_process'
-import { mkdirSync } from 'node:fs'
+import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { gzipSync } from 'node:zlib'
 import { chromium, devices } from '@playwright/test'
 import { chromiumArgs, findChromium } from './find-chromium.mjs'
 
@@ -48,6 +62,18 @@ const REPORT_FORM = `${ROUTINE}/operate/report-add`
 // the home tab shows its route's title, then renames it to the company's name once it is known
 const HOME_TITLES = ['首页', '瓦诺拉消防技术服务有限公司']
 const OPERATOR = { mobile: '13800000002', password: 'Varnola@2026', accountId: 10002 }
+const MANAGER = { mobile: '13800000001', password: 'Varnola@2026', accountId: 10001 }
+const MESSAGES = '/pages/message/detail'
+
+// the peer: a public Vue 3 + Vant 4 starter's production build, served with undelayed answers
+const PEER = 'http://127.0.0.1:7641'
+const PEER_DIR = fileURLToPath(new URL('../../shared/perf/', import.meta.url))
+const SIDE_ROUNDS = 5
+// taps of each step a round, so that every step has SIDE_ROUNDS × SIDE_TAPS
+const SIDE_TAPS = 4
+const BUDGET_FIRST_LOAD = 0.7
+const BUDGET_SIGN_IN = 1.6
+const BUDGET_TAP = 1
 
 const chromiumPath = findChromium()
 if (!chromiumPath) {
@@ -61,10 +87,21 @@ const bin = (name) => fileURLToPath(new URL(`../node_modules/.bin/${name}`, impo
 const children = []
 
 /** Starts a server in its own process group, so that stopping it stops what it spawned. */
-function serve(name, args) {
-  const child = spawn(bin(name), args, { stdio: ['ignore', 'ignore', 'inherit'], detached: true })
+function serve(command, args) {
+  const child = spawn(command, args, { stdio: ['ignore', 'ignore', 'inherit'], detached: true })
   children.push(child)
   return child
+}
+
+/** The peer's build, unpacked into a folder of its own, served by its server. */
+async function servePeer() {
+  const dir = mkdtempSync(join(tmpdir(), 'varnola-peer-'))
+  process.on('exit', () => rmSync(dir, { recursive: true, force: true }))
+  const unpacked = spawnSync('tar', ['-xzf', join(PEER_DIR, 'peer-dist.tar.gz'), '-C', dir])
+  if (unpacked.status !== 0) throw new Error(`bench: cannot unpack the peer from ${PEER_DIR}`)
+  const dist = existsSync(join(dir, 'dist', 'index.html')) ? join(dir, 'dist') : dir
+  serve(process.execPath, [join(PEER_DIR, 'peer-server.mjs'), dist, new URL(PEER).port])
+  await waitFor(`${PEER}/login`)
 }
 
 function stopServers() {
@@ -148,6 +185,93 @@ function watchLongTasks() {
   }).observe({ type: 'longtask' })
 }
 
+/**
+ * Installed before any script of a page (an init script): counts the requests on their way, and
+ * gives `__benchWhen(condition)`, which resolves once the page first shows what the condition
+ * asks, with the time of the frame that showed it (from the navigation's start) and of the last
+ * answer before it. A condition is { all: [{ sel, text }], quiet, answers }: every selector
+ * matches a shown element (whose text matches `text`, a regular expression, when given), no
+ * request is on its way (`quiet`), and at least `answers` answers came since it was armed.
+ */
+function benchProbe() {
+  let pending = 0
+  let answered = 0
+  let lastAnswer = 0
+  const waits = []
+  const check = () => {
+    for (const wait of [...waits]) if (wait.holds()) wait.mark()
+  }
+  const answer = () => {
+    pending--
+    answered++
+    lastAnswer = performance.now()
+    // the answer's callbacks change the page in this task's microtasks
+    setTimeout(check, 0)
+  }
+  const send = XMLHttpRequest.prototype.send
+  XMLHttpRequest.prototype.send = function (...args) {
+    pending++
+    this.addEventListener('loadend', answer, { once: true })
+    return send.apply(this, args)
+  }
+  const plainFetch = window.fetch
+  window.fetch = function (...args) {
+    pending++
+    return plainFetch.apply(this, args).finally(answer)
+  }
+  const shown = (el) => el.getClientRects().length > 0
+  new MutationObserver(check).observe(document, {
+    subtree: true,
+    childList: true,
+    characterData: true,
+    attributes: true,
+  })
+  window.__benchWhen = ({ all, quiet = false, answers = 0 }) =>
+    new Promise((resolve) => {
+      const from = answered
+      const wait = {
+        holds: () =>
+          (!quiet || pending === 0) &&
+          answered - from >= answers &&
+          all.every(({ sel, text }) =>
+            [...document.querySelectorAll(sel)].some(
+              (el) => shown(el) && (!text || new RegExp(text).test(el.textContent.trim())),
+            ),
+          ),
+        mark() {
+          waits.splice(waits.indexOf(wait), 1)
+          const id = `bench-${Math.random().toString(36).slice(2)}`
+          const marker = document.createElement('div')
+          marker.textContent = '•'
+          marker.setAttribute('elementtiming', id)
+          marker.style.cssText =
+            'position:fixed;left:0;top:0;z-index:2147483647;font:10px sans-serif;color:#888;pointer-events:none'
+          const seen = new PerformanceObserver((list) => {
+            const entry = list.getEntries().find((e) => e.identifier === id)
+            if (!entry) return
+            seen.disconnect()
+            marker.remove()
+            resolve({ paintedAt: entry.renderTime || entry.loadTime, lastAnswer })
+          })
+          seen.observe({ type: 'element' })
+          ;(document.body ?? document.documentElement).append(marker)
+        },
+      }
+      waits.push(wait)
+      check()
+    })
+}
+
+/** Arms a wait for a condition, remembering the next click's time. */
+function armWhen(condition) {
+  window.__benchClickAt = null
+  addEventListener('click', (event) => (window.__benchClickAt = event.timeStamp), {
+    capture: true,
+    once: true,
+  })
+  window.__benchShown = window.__benchWhen(condition)
+}
+
 // ---- steps ---------------------------------------------------------------------------------
 
 const topPage = (page, route) => page.locator(`section.page-frame[data-route="${route}"]:visible`)
@@ -162,15 +286,60 @@ async function timeTap(page, target, next) {
   return timing
 }
 
+/** A tap, until the page shows what `condition` asks (see benchProbe): { ms, afterAnswers }. */
+async function tapUntil(page, target, condition) {
+  await target.waitFor()
+  await page.evaluate(armWhen, condition)
+  await target.click()
+  const shown = await page.evaluate(() =>
+    Promise.race([window.__benchShown, new Promise((r) => setTimeout(() => r(null), 15000))]),
+  )
+  if (shown === null) throw new Error(`bench: ${JSON.stringify(condition)} not shown within 15 s`)
+  const clickAt = await page.evaluate(() => window.__benchClickAt)
+  return {
+    ms: shown.paintedAt - clickAt,
+    afterAnswers: shown.paintedAt - Math.max(clickAt, shown.lastAnswer),
+  }
+}
+
+const frame = (route) => `section.page-frame[data-route="${route}"]`
+const titleShown = (route, title) => ({
+  all: [{ sel: `${frame(route)} .title-bar .title`, text: `^${title}$` }],
+})
+// the home tab with every answer in: no request on its way, the company's name as the title, the
+// unread badge, and each role's own sections
+const homeSection = (sel, text) => ({ sel: `${frame(HOME)} ${sel}`, text })
+const HOME_DATA = {
+  manager: {
+    quiet: true,
+    all: [
+      homeSection('.title-bar .title', '^瓦诺拉'),
+      homeSection('.title-bar .badge'),
+      homeSection('[data-test="all-routine"]', '[1-9]'),
+      homeSection('.ring-chart .centre-total', '^[1-9]'),
+      homeSection('.banner'),
+    ],
+  },
+  operator: {
+    quiet: true,
+    all: [
+      homeSection('.title-bar .title', '^瓦诺拉'),
+      homeSection('.title-bar .badge'),
+      homeSection('[data-test="todo-row"]'),
+      homeSection('[data-test="live-counter"]'),
+    ],
+  },
+}
+
 async function back(page, from, to) {
   await topPage(page, from).locator('.title-bar .back').click()
   await topPage(page, to).waitFor()
 }
 
-async function signIn(page) {
+async function signIn(page, account = OPERATOR) {
   const login = topPage(page, LOGIN)
-  await login.getByPlaceholder('请输入手机号').fill(OPERATOR.mobile)
-  await login.getByPlaceholder('请输入密码').fill(OPERATOR.password)
+  await login.getByPlaceholder('请输入手机号').fill(account.mobile)
+  await login.getByPlaceholder('请输入密码').fill(account.password)
   await login.locator('[data-test="agree"]').click()
   return login.getByRole('button', { name: '登录', exact: true })
 }
@@ -256,6 +425,21 @@ async function tapSteps(browser, cpuRate) {
     signInTimes.map((t) => t.afterAnswers),
   )
 
+  const walked = await walkSteps(page, REPEATS, (target, next) => timeTap(page, target, next), {
+    around: (name, work) => traced(page, cpuRate, name, work),
+  })
+  for (const [name, times] of Object.entries(walked)) record(name, times)
+
+  await context.close()
+  return results
+}
+
+/**
+ * The busiest steps of the operator's routine work, from his routine list, each `repeats` times:
+ * `tap(target, next)` times one tap; `around(name, work)` wraps each step's taps.
+ */
+async function walkSteps(page, repeats, tap, { around = (_name, work) => work() } = {}) {
+  const walked = {}
   await openRoute(page, LIST)
   const list = topPage(page, LIST)
   await list.getByRole('tab', { name: '处理中' }).click()
@@ -287,14 +471,13 @@ async function tapSteps(browser, cpuRate) {
     },
   ]
   for (const step of steps) {
-    const times = []
-    await traced(page, cpuRate, step.name, async () => {
-      for (let n = 0; n < REPEATS; n++) {
-        times.push(await timeTap(page, step.target(), step.next))
+    const times = (walked[step.name] = [])
+    await around(step.name, async () => {
+      for (let n = 0; n < repeats; n++) {
+        times.push((await tap(step.target(), step.next)).ms)
         await back(page, step.next.route, step.from)
       }
     })
-    record(step.name, msOf(times))
     // the next step starts from this step's page
     await step.target().click()
     await topPage(page, step.next.route).waitFor()
@@ -303,21 +486,19 @@ async function tapSteps(browser, cpuRate) {
   await back(page, ITEM_RECORD, ITEMS)
   await back(page, ITEMS, DETAILS)
   const details = topPage(page, DETAILS)
-  const formTimes = []
-  await traced(page, cpuRate, 'details → report form', async () => {
-    for (let n = 0; n < REPEATS; n++) {
+  const formTimes = (walked['details → report form'] = [])
+  await around('details → report form', async () => {
+    for (let n = 0; n < repeats; n++) {
       await details.getByRole('button', { name: '记录', exact: true }).click()
       const choice = details.locator('.report-popup .choice').filter({ hasText: '上报故障' })
       // a trial tap waits until the popup has slid in
       await choice.click({ trial: true })
-      formTimes.push(await timeTap(page, choice, { route: REPORT_FORM, title: '上报故障' }))
+      formTimes.push((await tap(choice, { route: REPORT_FORM, title: '上报故障' })).ms)
       await back(page, REPORT_FORM, DETAILS)
     }
   })
-  record('details → report form', msOf(formTimes))
-
-  await context.close()
-  return results
+  await back(page, DETAILS, LIST)
+  return walked
 }
 
 /**
@@ -383,6 +564,229 @@ async function longList(browser, cpuRate) {
   return { cards: count, count: durations.length, longest: Math.max(0, ...durations) }
 }
 
+/** Flicks the page's scroll until `loaded()` reaches `wanted` or stops growing. */
+async function flickThrough(page, cdp, route, loaded, wanted) {
+  const box = await topPage(page, route).locator('.page-scroll').boundingBox()
+  const x = Math.round(box.x + box.width / 2)
+  const y = Math.round(box.y + box.height * 0.8)
+  let count = await loaded()
+  let still = 0
+  const started = Date.now()
+  while (count < wanted && still < 8 && Date.now() - started < 300_000) {
+    await flick(cdp, x, y, Math.round(box.height * 0.7))
+    const now = await loaded()
+    still = now === count ? still + 1 : 0
+    count = now
+  }
+  // let the last page arrive and render
+  await page.waitForTimeout(1000)
+  return loaded()
+}
+
+/** Long tasks while flicks scroll the operator's message centre through 1000 messages. */
+async function longMessages(browser) {
+  const context = await browser.newContext(phone)
+  const { page, cdp } = await launch(context, 4)
+  const seeded = await post('messages', { receiver: OPERATOR.accountId, count: LONG_LIST })
+  if (!seeded.ok) throw new Error(`bench: seeding the messages failed (${seeded.status})`)
+  // messages as answered, whatever the page draws of them
+  let rows = 0
+  page.on('response', async (response) => {
+    if (!response.url().endsWith('/graphql')) return
+    const body = await response.json().catch(() => null)
+    const data = body?.data?.pagingMessage?.data
+    if (Array.isArray(data)) rows += data.length
+  })
+  await (await signIn(page)).click()
+  await topPage(page, HOME).waitFor()
+  await openRoute(page, MESSAGES)
+  for (let tries = 0; rows === 0 && tries < 150; tries++) await page.waitForTimeout(100)
+  await page.evaluate(watchLongTasks)
+  let loaded = 0
+  await traced(page, 4, 'message centre', async () => {
+    loaded = await flickThrough(page, cdp, MESSAGES, async () => rows, LONG_LIST)
+  })
+  const durations = await page.evaluate(() => window.__benchLong)
+  await context.close()
+  return { rows: loaded, count: durations.length, longest: Math.max(0, ...durations) }
+}
+
+/** The operator's home with 1000 pending tasks: sign-in tap → painted with its data; long tasks. */
+async function longTodo(browser) {
+  const context = await browser.newContext(phone)
+  await context.addInitScript(benchProbe)
+  const { page } = await launch(context, 4)
+  const seeded = await post('routine-tasks', { executorId: OPERATOR.accountId, count: LONG_LIST })
+  if (!seeded.ok) throw new Error(`bench: seeding the tasks failed (${seeded.status})`)
+  await page.evaluate(watchLongTasks)
+  const button = await signIn(page)
+  let tap
+  await traced(page, 4, 'home with 1000 tasks', async () => {
+    tap = await tapUntil(page, button, HOME_DATA.operator)
+    // drawn once the rows in the document stop growing for a second
+    const rowsNow = () =>
+      page.evaluate(
+        (sel) => document.querySelectorAll(sel).length,
+        homeSection('[data-test="todo-row"]').sel,
+      )
+    let rows = await rowsNow()
+    for (let still = 0; still < 4;) {
+      await page.waitForTimeout(250)
+      const now = await rowsNow()
+      still = now === rows ? still + 1 : 0
+      rows = now
+    }
+  })
+  const durations = await page.evaluate(() => window.__benchLong)
+  await context.close()
+  return { ms: tap.ms, count: durations.length, longest: Math.max(0, ...durations) }
+}
+
+/** A cold context (no cache, no service worker) with the probe, its page at `cpuRate` from the start. */
+async function coldPage(browser, cpuRate, options = {}) {
+  const context = await browser.newContext({ ...phone, ...options, serviceWorkers: 'block' })
+  await context.addInitScript(benchProbe)
+  const page = await context.newPage()
+  page.on('pageerror', (error) => console.log('[page error]', error.message))
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate })
+  return { context, page, cdp }
+}
+
+const gzipSizes = new Map()
+/** The gzip size of what an address serves, asked once. */
+async function gzipSize(url) {
+  if (!gzipSizes.has(url)) {
+    const body = Buffer.from(await (await fetch(url)).arrayBuffer())
+    gzipSizes.set(url, gzipSync(body, { level: 9 }).length)
+  }
+  return gzipSizes.get(url)
+}
+
+/**
+ * A cold first load of a sign-in page until its button is painted: when (from the navigation's
+ * start), and the JS and CSS (gzip) fetched by then.
+ */
+async function firstLoad(page, url, button) {
+  await page.goto(url, { waitUntil: 'commit' })
+  const shown = await page.evaluate(
+    ({ text }) =>
+      Promise.race([
+        window.__benchWhen({ all: [{ sel: 'button', text: `^${text}$` }] }),
+        new Promise((r) => setTimeout(() => r(null), 15000)),
+      ]),
+    { text: button },
+  )
+  if (shown === null) throw new Error(`bench: ${url} painted no button "${button}" within 15 s`)
+  const fetched = await page.evaluate(
+    (paintedAt) =>
+      performance
+        .getEntriesByType('resource')
+        .filter(
+          (r) => r.responseEnd <= paintedAt && /\.(js|css)(\?|$)/.test(new URL(r.name).pathname),
+        )
+        .map((r) => r.name),
+    shown.paintedAt,
+  )
+  let bytes = 0
+  for (const file of fetched) bytes += await gzipSize(file)
+  return { paintedAt: shown.paintedAt, kb: bytes / 1024 }
+}
+
+/** One cold start of ours: first load, then the account's sign-in until its home shows its data. */
+async function oursOnce(browser, account, data) {
+  await post('reset')
+  const { context, page } = await coldPage(browser, 4)
+  const load = await firstLoad(page, APP + '/', '登录')
+  const tap = await tapUntil(page, await signIn(page, account), data)
+  return { context, page, load, signIn: tap.ms }
+}
+
+/** One cold start of the peer: first load, then its sign-in until its home shows its data. */
+async function peerOnce(browser) {
+  // in English, which its texts below are
+  const { context, page } = await coldPage(browser, 4, { locale: 'en-US' })
+  const load = await firstLoad(page, PEER + '/login', 'Sign In')
+  await page.getByPlaceholder('Email').fill('admin@example.com')
+  await page.getByPlaceholder('Password').fill('123456')
+  const tap = await tapUntil(page, page.getByRole('button', { name: 'Sign In' }), {
+    quiet: true,
+    // its home needs the sign-in and the account's record
+    answers: 2,
+    all: [{ sel: '.van-nav-bar__title', text: '^Home$' }, { sel: '.van-cell' }],
+  })
+  return { context, page, load, signIn: tap.ms }
+}
+
+// the peer's navigations: its home's cells to their pages, the tab bar to its profile, the
+// profile's settings
+const PEER_TITLE = '.van-nav-bar__title'
+const peerTitled = (title) => ({ all: [{ sel: PEER_TITLE, text: `^${title}$` }] })
+const PEER_CELLS = [
+  '💿 Mock Guide',
+  '📊 Echarts Demo',
+  '🎨 Unocss example',
+  '🍍 Persistent Pinia state',
+  '🧡 KeepAlive Demo',
+  '📜 Scroll Cache Demo',
+  '🙅 Page 404 Demo',
+]
+
+async function peerNavigations(page, repeats, times) {
+  const home = peerTitled('Home')
+  const cell = (text) =>
+    page.locator('.van-cell').filter({ hasText: text.slice(text.indexOf(' ') + 1) })
+  for (let n = 0; n < repeats; n++) {
+    for (const title of PEER_CELLS) {
+      times.push((await tapUntil(page, cell(title), peerTitled(title))).ms)
+      await tapUntil(page, page.locator('.van-nav-bar__left'), home)
+    }
+    const tab = (name) => page.locator('.van-tabbar-item').filter({ hasText: name })
+    times.push((await tapUntil(page, tab('PROFILE'), peerTitled('My Center'))).ms)
+    const settings = page.locator('.van-cell').filter({ hasText: 'Settings' })
+    times.push(
+      (await tapUntil(page, settings, { all: [{ sel: PEER_TITLE, text: '^(?!My Center$)' }] })).ms,
+    )
+    await tapUntil(page, page.locator('.van-nav-bar__left'), peerTitled('My Center'))
+    await tapUntil(page, tab('HOME'), home)
+  }
+}
+
+/** Side by side with the peer at 4×, cold, taking turns: ours as manager, peer, ours as operator, peer. */
+async function sideBySide(browser) {
+  const ours = { kb: [], paintedAt: [], manager: [], operator: [], steps: {} }
+  const peer = { kb: [], paintedAt: [], signIn: [], taps: [] }
+  const keep = (into, load) => {
+    into.kb.push(load.kb)
+    into.paintedAt.push(load.paintedAt)
+  }
+  const peerTurn = async () => {
+    const turn = await peerOnce(browser)
+    keep(peer, turn.load)
+    peer.signIn.push(turn.signIn)
+    await peerNavigations(turn.page, SIDE_TAPS / 2, peer.taps)
+    await turn.context.close()
+  }
+  for (let round = 0; round < SIDE_ROUNDS; round++) {
+    const manager = await oursOnce(browser, MANAGER, HOME_DATA.manager)
+    keep(ours, manager.load)
+    ours.manager.push(manager.signIn)
+    await manager.context.close()
+    await peerTurn()
+
+    const operator = await oursOnce(browser, OPERATOR, HOME_DATA.operator)
+    keep(ours, operator.load)
+    ours.operator.push(operator.signIn)
+    const walked = await walkSteps(operator.page, SIDE_TAPS, (target, next) =>
+      tapUntil(operator.page, target, titleShown(next.route, next.title)),
+    )
+    for (const [name, times] of Object.entries(walked)) (ours.steps[name] ??= []).push(...times)
+    await operator.context.close()
+    await peerTurn()
+  }
+  return { ours, peer }
+}
+
 /** Used heap after GC before and after open/back cycles of the details page. */
 async function heapCycles(browser) {
   const context = await browser.newContext(phone)
@@ -437,10 +841,11 @@ if (!args.includes('--no-build')) {
     process.exit(1)
   }
 }
-serve('tsx', ['server/main.ts'])
-serve('vite', ['preview', '--port', '7300', '--strictPort', '--bypass-lock'])
+serve(bin('tsx'), ['server/main.ts'])
+serve(bin('vite'), ['preview', '--port', '7300', '--strictPort', '--bypass-lock'])
 await waitFor(`${STANDIN}/app/versions/zelko`)
 await waitFor(`${APP}/`)
+if (wanted('side')) await servePeer()
 
 const browser = await chromium.launch({
   executablePath: chromiumPath,
@@ -461,6 +866,22 @@ try {
   if (wanted('long')) {
     console.log(`bench: long tasks over ${LONG_LIST} cards at 4× CPU slowdown`)
     printLongTasks(await longList(browser, 4))
+  }
+  if (wanted('messages')) {
+    console.log(
+      `bench: long tasks over ${LONG_LIST} messages of the message centre at 4× CPU slowdown`,
+    )
+    printLongTasks(await longMessages(browser), 'messages')
+  }
+  if (wanted('todo')) {
+    console.log(`bench: the operator's home with ${LONG_LIST} pending tasks at 4× CPU slowdown`)
+    printTodo(await longTodo(browser))
+  }
+  if (wanted('side')) {
+    console.log(
+      `bench: side by side with the peer at 4× CPU slowdown, cold, ${SIDE_ROUNDS} rounds taking turns`,
+    )
+    printSide(await sideBySide(browser))
   }
   if (wanted('heap')) {
     console.log(`bench: heap over ${CYCLES} open/back cycles of a details page`)
@@ -491,10 +912,70 @@ function printTaps(plain, slow) {
   console.log('')
 }
 
-function printLongTasks(long) {
+function printLongTasks(long, what = 'cards') {
   console.log(
-    `long tasks, ${long.cards} cards flicked at 4×: ${long.count}, longest ${ms(long.longest)}` +
+    `long tasks, ${long.cards ?? long.rows} ${what} flicked at 4×: ${long.count}, longest ${ms(long.longest)}` +
       `  (budget none over ${BUDGET_LONG_TASK_MS} ms: ${verdict(long.count === 0)})`,
+  )
+}
+
+function printTodo(todo) {
+  console.log(
+    `sign-in tap → home painted with its data, ${LONG_LIST} pending tasks: ${ms(todo.ms)}`,
+  )
+  console.log(
+    `long tasks until they are drawn: ${todo.count}, longest ${ms(todo.longest)}` +
+      `  (budget none over ${BUDGET_LONG_TASK_MS} ms: ${verdict(todo.count === 0)})`,
+  )
+}
+
+function printTable(rows) {
+  const widths = rows[0].map((_, i) => Math.max(...rows.map((row) => row[i].length)))
+  console.log('')
+  for (const row of rows) console.log(row.map((cell, i) => cell.padEnd(widths[i])).join('  '))
+  console.log('')
+}
+
+function printSide({ ours, peer }) {
+  const kb = (value) => `${value.toFixed(1)} KB`
+  const rows = [['figure (medians)', 'Varnola', 'peer', 'ratio', 'budget']]
+  const row = (name, a, b, format, budget) => {
+    const ratio = a / b
+    const judged =
+      budget === null ? 'not budgeted' : `≤ ${budget.toFixed(2)}×: ${verdict(ratio <= budget)}`
+    rows.push([name, format(a), format(b), `${ratio.toFixed(2)}×`, judged])
+  }
+  row(
+    'JS+CSS (gzip) before the sign-in button paints',
+    median(ours.kb),
+    median(peer.kb),
+    kb,
+    BUDGET_FIRST_LOAD,
+  )
+  row('sign-in button painted', median(ours.paintedAt), median(peer.paintedAt), ms, null)
+  const peerSignIn = median(peer.signIn)
+  row(
+    'manager: sign-in tap → home with its data',
+    median(ours.manager),
+    peerSignIn,
+    ms,
+    BUDGET_SIGN_IN,
+  )
+  row(
+    'operator: sign-in tap → home with its data',
+    median(ours.operator),
+    peerSignIn,
+    ms,
+    BUDGET_SIGN_IN,
+  )
+  const peerTap = median(peer.taps)
+  for (const [name, times] of Object.entries(ours.steps)) {
+    row(`tap: ${name} (peer: its navigations)`, median(times), peerTap, ms, BUDGET_TAP)
+  }
+  printTable(rows)
+  console.log(
+    `samples: ${ours.kb.length} cold loads each, ${peer.taps.length} peer navigations, ` +
+      `${Object.values(ours.steps)[0]?.length ?? 0} taps of each of our steps`,
   )
 }
 

@@ -19,7 +19,6 @@ visit('src/pages/login/login.vue')
 
 // Markers that only these libraries' code carries.
 const banned = {
-  echarts: /echarts/i,
   mqtt: /mqttjs|MQTT_|mqtt\.connect/,
   DOMPurify: /ALLOWED_TAGS|DOMPurify/,
   graphql: /GraphQLError|Syntax Error:/,

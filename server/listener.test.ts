@@ -146,6 +146,7 @@ describe('test hooks', () => {
     ['/__test__/storage-mode', { type: 7 }],
     ['/__test__/graphql-errors', { messages: 'a' }],
     ['/__test__/routine-tasks', { executorId: 10002, count: 0 }],
+    ['/__test__/messages', { receiver: 10002, count: 5001 }],
   ])('%s refuses bad input', async (url, payload) => {
     expect((await server.app.inject({ method: 'POST', url, payload })).statusCode).toBe(400)
   })
@@ -168,6 +169,35 @@ describe('test hooks', () => {
         .map((t) => t.createTime),
     )
     expect(added.every((t) => t.createTime < oldestSeeded)).toBe(true)
+  })
+
+  it('add messages of a user behind the seeded ones', async () => {
+    const messages = () => server.ctx.state.messages
+    const seeded = messages().length
+    const res = await server.app.inject({
+      method: 'POST',
+      url: '/__test__/messages',
+      payload: { receiver: 10002, count: 3 },
+    })
+    expect(res.statusCode).toBe(200)
+    const added = messages().slice(seeded)
+    expect(added.map((m) => [m.receiver, m.isDeleted])).toEqual(Array(3).fill([10002, 0]))
+    expect(new Set(messages().map((m) => m.id)).size).toBe(seeded + 3)
+    const oldestSeeded = Math.min(
+      ...messages()
+        .slice(0, seeded)
+        .map((m) => m.createTime),
+    )
+    expect(added.every((m) => m.createTime < oldestSeeded)).toBe(true)
+    expect(
+      (
+        await server.app.inject({
+          method: 'POST',
+          url: '/__test__/messages',
+          payload: { receiver: 99999, count: 1 },
+        })
+      ).statusCode,
+    ).toBe(404)
   })
 
   it('are absent when switched off', async () => {

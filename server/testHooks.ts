@@ -85,8 +85,8 @@ export const testHookRoutes =
     app.post('/routine-tasks', async (req, reply) => {
       const body = isRecord(req.body) ? req.body : {}
       const { executorId, count } = body
-      if (!Number.isInteger(count) || (count as number) < 1 || (count as number) > 5000) {
-        return reply.code(400).send({ ok: false, msg: 'count 须为 1 到 5000 的整数' })
+      if (!isCopyCount(count)) {
+        return reply.code(400).send({ ok: false, msg: COPY_COUNT })
       }
       const routine = ctx.state.routine
       const model = routine.tasks
@@ -94,7 +94,7 @@ export const testHookRoutes =
         .sort((a, b) => b.createTime - a.createTime)[0]
       if (!model) return reply.code(404).send({ ok: false, msg: '该执行人没有待处理任务' })
       const oldest = Math.min(...routine.tasks.map((t) => t.createTime))
-      for (let n = 1; n <= (count as number); n++) {
+      for (let n = 1; n <= count; n++) {
         const createTime = oldest - n * 60_000
         routine.tasks.push({
           ...model,
@@ -107,4 +107,34 @@ export const testHookRoutes =
       }
       return { ok: true, count }
     })
+
+    // Copies of a user's newest message, older than every seeded one, for a message centre as
+    // long as a benchmark needs.
+    app.post('/messages', async (req, reply) => {
+      const { receiver, count } = isRecord(req.body) ? req.body : {}
+      if (!isCopyCount(count)) {
+        return reply.code(400).send({ ok: false, msg: COPY_COUNT })
+      }
+      const messages = ctx.state.messages
+      const model = messages
+        .filter((m) => m.receiver === receiver && m.isDeleted === 0)
+        .sort((a, b) => b.createTime - a.createTime)[0]
+      if (!model) return reply.code(404).send({ ok: false, msg: '该用户没有消息' })
+      const oldest = Math.min(...messages.map((m) => m.createTime))
+      for (let n = 1; n <= count; n++) {
+        const createTime = oldest - n * 60_000
+        messages.push({
+          ...model,
+          id: nextId(ctx.state),
+          title: `${model.title} #${n}`,
+          createTime,
+          updateTime: createTime,
+        })
+      }
+      return { ok: true, count }
+    })
   }
+
+const COPY_COUNT = 'count 须为 1 到 5000 的整数'
+const isCopyCount = (count: unknown): count is number =>
+  Number.isInteger(count) && (count as number) >= 1 && (count as number) <= 5000

@@ -1,17 +1,23 @@
 import { EventEmitter } from 'node:events'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { enableAutoUnmount } from '@vue/test-utils'
 import { navigateTo, setNavigationBarTitle } from '@/platform'
-import { flush, mountPage } from '@/platform/testing'
+import { flush, mountPage, painted } from '@/platform/testing'
 import { useUserStore, type UserInfo } from '@/store/user'
-import { fakeHttp, gql, gqlErrors, inTurn, NETWORK_ERROR, type FakeHttp } from '@/testing/fakeHttp'
+import {
+  fakeHttp,
+  gql,
+  gqlErrors,
+  heldCalls,
+  inTurn,
+  NETWORK_ERROR,
+  type FakeHttp,
+} from '@/testing/fakeHttp'
 import { drawnCards, resetBetweenPageTests } from '@/testing/pageTest'
 import HomeTab from './index.vue'
 
 vi.mock('@/platform/router')
 vi.mock('@/platform/feedback')
-vi.mock('./components/ringEngine', () => ({
-  init: () => ({ setOption() {}, getWidth: () => 300, getHeight: () => 200, dispose() {} }),
-}))
 
 class FakeClient extends EventEmitter {
   ended = false
@@ -30,6 +36,8 @@ vi.mock('mqtt', () => ({
 }))
 
 resetBetweenPageTests()
+// a page left mounted would connect in the next test
+enableAutoUnmount(afterEach)
 
 let server: FakeHttp
 
@@ -118,7 +126,8 @@ describe('home tab of a manager', () => {
   it('shows all-time counts, the ring, the ranking and today rows that open today lists', async () => {
     const { wrapper } = await open(MANAGER)
     expect(wrapper.find('[data-test="all-routine"]').text()).toBe('例行维保11')
-    expect(wrapper.find('.ring-chart').attributes('data-total')).toBe('8')
+    expect(wrapper.find('.ring-chart .centre-total').text()).toBe('8')
+    expect(wrapper.findAll('.ring-chart .part')).toHaveLength(2)
     expect(wrapper.find('[data-test="rank-1"]').text()).toBe('李工完成单数4响应时间12min')
     expect(wrapper.find('[data-test="rank-1"] img').attributes('src')).toContain('medal1.png')
     expect(wrapper.find('[data-test="today-routine"]').text()).toBe('今日有 2 起例行维保单待处理')
@@ -136,7 +145,8 @@ describe('home tab of a manager', () => {
   it('keeps the other sections when one answer fails, and still sets the title', async () => {
     server.answer({ maintenanceOverview: gqlErrors('坏了'), statisticsUnread: NETWORK_ERROR })
     const { wrapper } = await open({ ...MANAGER, user: {} })
-    expect(wrapper.find('.ring-chart').attributes('data-total')).toBe('0')
+    expect(wrapper.find('.ring-chart .centre-total').text()).toBe('0')
+    expect(wrapper.findAll('.ring-chart .part')).toHaveLength(0)
     expect(wrapper.find('[data-test="all-emergency"]').text()).toBe('应急维修10')
     expect(setNavigationBarTitle).toHaveBeenLastCalledWith('首页', expect.anything())
   })
@@ -157,6 +167,7 @@ describe('home tab of an operator', () => {
       accountId: '10002',
       businessCode: 'routine_maintenance',
     })
+    await painted()
     expect(clients).toHaveLength(1)
     expect(wrapper.find('[data-test="live-counter"]').text()).toBe(
       '你有2条例行维保任务待处理查看详情',
@@ -209,6 +220,7 @@ describe('home tab of an operator', () => {
 
   it('shows a push, reloads the to-do list once for it, and ends the connection on hide', async () => {
     const { wrapper, hook } = await open(OPERATOR)
+    await painted()
     const todoLoads = server.calls('getTodoList').length
     clients[0]!.emit(
       'message',
@@ -227,10 +239,36 @@ describe('home tab of an operator', () => {
 
   it('reconnects on a pull-down, ending the open connection first', async () => {
     const { hook } = await open(OPERATOR)
+    await painted()
     hook('onPullDownRefresh')
     await flush()
+    await painted()
     expect(clients).toHaveLength(2)
     expect(clients.map((c) => c.ended)).toEqual([true, false])
+  })
+
+  it('connects only once the answers of the round are on screen', async () => {
+    const held = heldCalls()
+    server.answer({ statisticsUnread: held.entry })
+    const { wrapper, hook } = await open(OPERATOR)
+    await painted()
+    expect(wrapper.find('[data-test="live-counter"]').exists()).toBe(true)
+    expect(clients).toHaveLength(0)
+
+    held.release(0, gql({ statisticsUnread: 3 }))
+    await flush()
+    expect(clients).toHaveLength(0)
+    await painted()
+    expect(clients).toHaveLength(1)
+
+    // hidden before its answers came: the round's connection is never made
+    hook('onPullDownRefresh')
+    hook('onHide')
+    await flush()
+    held.release(1, gql({ statisticsUnread: 3 }))
+    await flush()
+    await painted()
+    expect(clients).toHaveLength(1)
   })
 
   it('opens the message centre from the counter line and the title bar', async () => {

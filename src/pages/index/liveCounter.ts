@@ -4,7 +4,7 @@ import { settings } from '@/app.config'
 import { currentEnv, envConfig } from '@/common/http'
 import { util } from '@/common/lib/util'
 import { isSet } from '@/common/read'
-import { pagesPainted } from '@/platform'
+import { afterPaint, pagesPainted } from '@/platform'
 
 // The operator's live task counters: one MQTT connection while the home tab is shown, on which
 // the servers push his pending routine tasks and fault-fix orders. MQTT.js is loaded on the first
@@ -54,6 +54,10 @@ export async function firstValue(ask: Ask): Promise<MqttInfo | null> {
   return null
 }
 
+/** Resolves once the answers have settled and the frame that shows them is painted. */
+export const shownAfter = (answers: Promise<unknown>[]): Promise<void> =>
+  Promise.allSettled(answers).then(() => new Promise<void>((resolve) => afterPaint(resolve)))
+
 export interface CounterListener {
   onInfo(info: MqttInfo): void
 }
@@ -64,13 +68,15 @@ export class LiveConnection {
   // bumped by every opening and ending, so a connection still loading MQTT.js is dropped
   private generation = 0
 
-  /** Opens a new connection for the account and returns at once, before it connects. */
-  open(accountId: string, listener: CounterListener): void {
+  /**
+   * Opens a new connection for the account and returns at once, before it connects: the client
+   * library loads once `when` resolves (by default once the page that asked is on screen).
+   */
+  open(accountId: string, listener: CounterListener, when: Promise<void> = pagesPainted()): void {
     this.end()
     if (!isSet(accountId)) return
     const generation = this.generation
-    // the client library loads once the page that asked is on screen
-    void pagesPainted()
+    void when
       .then(() => import('mqtt'))
       .then(({ connect }) => {
         if (generation !== this.generation) return
