@@ -23,11 +23,12 @@ const cells = (wrapper: ReturnType<typeof mountList>) =>
 
 describe('swipeList', () => {
   it.each([
-    ['while a load runs', true, false],
-    ['after a load found nothing', false, true],
-  ])('shows the empty block with the page text only %s', (_case, loading, shown) => {
+    ['before the first load has ended', false, false, false],
+    ['while a load runs', true, true, false],
+    ['after a load found nothing', false, true, true],
+  ])('shows the empty block with the page text only %s', (_case, loading, loaded, shown) => {
     const wrapper = mount(swipeList, {
-      props: { list: { rows: [], loading }, emptyText: '暂无记录' },
+      props: { list: { rows: [], loading, loaded }, emptyText: '暂无记录' },
     })
     expect(wrapper.find('.empty').exists()).toBe(shown)
     if (shown) expect(wrapper.find('.empty').text()).toContain('暂无记录')

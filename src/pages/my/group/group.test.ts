@@ -2,8 +2,8 @@ import { describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
 import { showModal, showToast } from '@/platform'
 import { flush, mountPage } from '@/platform/testing'
-import { fakeHttp, NETWORK_ERROR, type FakeEntry } from '@/testing/fakeHttp'
-import { resetBetweenPageTests, signedInAs } from '@/testing/pageTest'
+import { deferred, fakeHttp, NETWORK_ERROR, type FakeEntry } from '@/testing/fakeHttp'
+import { drawnCards, resetBetweenPageTests, signedInAs } from '@/testing/pageTest'
 import AdminGroupPage from './admin/group.vue'
 import OperateGroupPage from './operate/group.vue'
 
@@ -85,10 +85,32 @@ describe('team pages', () => {
     )
   })
 
-  it('shows the empty block while nobody is loaded', async () => {
-    const { wrapper } = open(OperateGroupPage, { [LIST]: { code: 200, data: null } })
+  it.each([
+    ['manager', AdminGroupPage],
+    ['operator', OperateGroupPage],
+  ])('the %s page shows the empty block once the first page brought nobody', async (_c, page) => {
+    const held = deferred()
+    const { wrapper } = open(page, { [LIST]: () => held.promise })
+    await flush()
+    expect(wrapper.find('.empty').exists()).toBe(false)
+    held.resolve({ code: 200, data: null })
     await flush()
     expect(wrapper.find('.empty').exists()).toBe(true)
+  })
+
+  it('draws every member of a full page in the end', async () => {
+    const team = Array.from({ length: 20 }, (_, n) => ({
+      ...members[1],
+      id: n + 1,
+      name: `工${n}`,
+    }))
+    const { wrapper } = open(OperateGroupPage, {
+      [LIST]: { code: 200, data: { data: team, total: 20 } },
+    })
+    await flush()
+    const cards = await drawnCards(wrapper)
+    expect(cards.map((c) => c.find('[data-test="name"]').text())).toEqual(team.map((m) => m.name))
+    expect(wrapper.find('.empty').exists()).toBe(false)
   })
 
   it('the own card only says "自己不能禁用自己"', async () => {

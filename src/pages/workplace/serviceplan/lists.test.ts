@@ -106,6 +106,15 @@ describe('plan task list', () => {
     ])
   })
 
+  it('shows the empty block for a tab without tasks', async () => {
+    const { wrapper, server } = await openTasks()
+    server.answer({ [TASKS]: gql({ [TASKS]: { data: [], total: 0 } }) })
+    await wrapper.findAll('.tab')[1]!.trigger('click')
+    await flush()
+    expect(wrapper.find('.empty').text()).toContain('暂无数据')
+    expect(wrapper.findAll('.task-item')).toHaveLength(0)
+  })
+
   it('opens the executor page for a task in process', async () => {
     const { wrapper } = await openTasks()
     await wrapper.find('button').trigger('click')

@@ -1,7 +1,14 @@
 import { describe, expect, it, vi } from 'vitest'
 import { navigateBack, showToast } from '@/platform'
 import { flush, mountPage } from '@/platform/testing'
-import { fakeHttp, gql, gqlErrors, type FakeEntry, type FakeRequest } from '@/testing/fakeHttp'
+import {
+  deferred,
+  fakeHttp,
+  gql,
+  gqlErrors,
+  type FakeEntry,
+  type FakeRequest,
+} from '@/testing/fakeHttp'
 import { resetBetweenPageTests, signedInAs } from '@/testing/pageTest'
 import SendPerson from './send-person.vue'
 
@@ -121,5 +128,17 @@ describe('executor change page', () => {
     expect(chosenName(wrapper)).toEqual(['李工'])
     await save(wrapper)
     expect(toasts()).toEqual(['未改派维保人'])
+  })
+
+  it('shows the empty block once a search has found nobody, not while it is on its way', async () => {
+    const { wrapper, server } = await open()
+    const held = deferred()
+    server.answer({ [PERSONS]: () => held.promise })
+    await wrapper.find('input').setValue('王')
+    expect(wrapper.find('.empty').exists()).toBe(false)
+    held.resolve(gql({ [PERSONS]: { data: [], total: 0 } }))
+    await flush()
+    expect(wrapper.find('.empty').text()).toContain('暂无数据')
+    expect(wrapper.findAll('.van-collapse-item')).toHaveLength(0)
   })
 })
