@@ -2,7 +2,8 @@
 // that tests flip. A reset replaces all of it with a fresh copy.
 import type { Settings } from './config'
 import { envNames, type EnvName } from './model'
-import { createState, type State } from './seed'
+import type { State } from './model/state'
+import { createState } from './seed'
 import { AttemptThrottle } from './throttle'
 
 export interface LoggedRequest {

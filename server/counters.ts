@@ -6,7 +6,7 @@ import type { ServerContext } from './context'
 import type { Membership } from './model'
 import { pendingCount, type LiveCountCode } from './model/message'
 import { counterTopicsOf } from './mqtt'
-import type { State } from './seed'
+import type { State } from './model/state'
 
 const isOperatorIn = (membership: Membership) =>
   membership.roleCodes.some((code) => code.slice(6) === 'operate')

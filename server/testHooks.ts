@@ -2,7 +2,7 @@
 import type { FastifyPluginAsync } from 'fastify'
 import type { ServerContext } from './context'
 import { envNames, type EnvName } from './model'
-import { nextId } from './seed'
+import { nextId } from './ids'
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value)

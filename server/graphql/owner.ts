@@ -3,7 +3,7 @@
 import { findAccount, isManagerRole, maintenancePersonsOf } from '../accounts'
 import type { Account, Org } from '../model'
 import { ownerUnitOf, type Building, type OwnerUnit } from '../model/owner'
-import type { State } from '../seed'
+import type { State } from '../model/state'
 import { namedOrg, pageOf, refuse, textOf, type GqlContext, type Resolvers } from './common'
 
 function namedUnit(context: GqlContext, org: Org, ownerCode: unknown): OwnerUnit {

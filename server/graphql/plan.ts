@@ -13,7 +13,8 @@ import {
   type Plan,
 } from '../model/plan'
 import { facilityTypes, maintenanceItems, type RoutineTask } from '../model/routine'
-import { nextId, type State } from '../seed'
+import { nextId } from '../ids'
+import type { State } from '../model/state'
 import {
   callerOrgId,
   managerOnly,

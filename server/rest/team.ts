@@ -12,7 +12,7 @@ import {
 import type { ServerContext } from '../context'
 import { Refusal, fieldsOf, idFrom, requiredId } from '../fields'
 import type { Account, Membership, Session } from '../model'
-import type { State } from '../seed'
+import type { State } from '../model/state'
 import { sessionFrom } from '../sessions'
 
 type Answer = (data?: unknown, msg?: string) => unknown

@@ -14,7 +14,7 @@ import { Refusal, fieldsOf, optionalText, requiredText, type Fields } from '../f
 import type { ClientId, Grant, Session } from '../model'
 import { decodePassword, verifyPassword } from '../passwords'
 import { issueCode, issueToken, redeemCode, sessionOf } from '../sessions'
-import type { State } from '../seed'
+import type { State } from '../model/state'
 import { tooManyTries } from '../throttle'
 
 const failed = (msg: string) => ({ status: 'FAILED', msg, data: null })
