@@ -28,7 +28,7 @@ import {
   type Resolvers,
 } from './common'
 import { itemRecordOf, reportOf, statusesOf } from './routineInput'
-import { storeReport } from './routineReport'
+import { storeReport } from '../writers/routineReport'
 import { itemRows, reportView, taskView } from './routineViews'
 
 const taskOf = (context: GqlContext, value: unknown, name = 'taskId'): RoutineTask =>

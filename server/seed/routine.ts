@@ -21,7 +21,7 @@
 //   31  INIT        none            OW330212001    org vrn002 (the manager's second team)
 
 import { keepFile, type StoredFiles } from '../files'
-import { storeReport } from '../graphql/routineReport'
+import { storeReport } from '../writers/routineReport'
 import {
   blankReportFields,
   itemsOfSystems,

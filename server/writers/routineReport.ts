@@ -10,7 +10,7 @@ import {
   type RoutineTables,
   type RoutineTask,
 } from '../model/routine'
-import { textPdf } from '../writers/pdf'
+import { textPdf } from './pdf'
 
 // The report is the company's paper: its times read in the company's zone, whatever the host's.
 const reportClock = new Intl.DateTimeFormat('sv-SE', {
