@@ -27,7 +27,6 @@ import {
   type GqlContext,
   type Resolvers,
 } from './common'
-import { taskView } from './routineViews'
 
 /** The organisation named, which must be the caller's; the caller's when none is named. */
 const orgIdOf = (context: GqlContext, code: unknown): number =>
@@ -197,8 +196,7 @@ export const planResolvers: Resolvers = {
       const rows = tasksOfPlan(context.ctx.state.routine, plan.id)
         .filter((t) => handled == null || isHandled(t) === handled)
         .sort(newestFirst)
-      const page = pageOf(rows, args.pageNo, args.pageSize, 100)
-      return { total: page.total, data: page.data.map((t) => taskView(context, t)) }
+      return pageOf(rows, args.pageNo, args.pageSize, 100)
     },
   },
 
