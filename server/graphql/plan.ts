@@ -1,6 +1,6 @@
 // Maintenance plans: listing, delivery (which issues the plan's routine tasks), deletion, the
 // plan's tasks and the change of a task's executor.
-import { findAccount, maintenancePersonsOf } from '../accounts'
+import { findAccount, maintenancePersonsOf } from '../accounts/accounts'
 import { ownerUnitOf } from '../model/owner'
 import {
   defaultItemsOf,
@@ -13,7 +13,7 @@ import {
   type Plan,
 } from '../model/plan'
 import { facilityTypes, maintenanceItems, type RoutineTask } from '../model/routine'
-import { nextId } from '../ids'
+import { nextId } from '../model/ids'
 import type { State } from '../model/state'
 import {
   callerOrgId,

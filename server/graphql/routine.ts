@@ -12,7 +12,7 @@ import {
   type ReportKind,
   type RoutineTask,
 } from '../model/routine'
-import { newRow } from '../ids'
+import { newRow } from '../model/ids'
 import {
   addressOf,
   callerOrgId,

@@ -1,6 +1,6 @@
 // The one state the stand-in servers keep: the core tables every server shares, and each domain's
 // tables under its name (`state.routine.tasks`). createState (seed/) makes it fresh.
-import type { StoredFiles } from '../files'
+import type { StoredFiles } from '../storage/files'
 import type {
   Account,
   AuthCode,
@@ -11,7 +11,7 @@ import type {
   SmsCode,
   SmsVerification,
   UploadGrant,
-} from '../model'
+} from './core'
 import type { ContractTables } from './contract'
 import type { DisclaimerTables } from './disclaimer'
 import type { FaultFixTables } from './faultFix'

@@ -11,9 +11,9 @@ import {
   isManagerOf,
   managesTeam,
   plainText,
-} from '../accounts'
-import { bodyTooLargeText, isBodyTooLarge } from '../bodyLimit'
-import type { ServerContext } from '../context'
+} from '../accounts/accounts'
+import { bodyTooLargeText, isBodyTooLarge } from '../listeners/bodyLimit'
+import type { ServerContext } from '../listeners/context'
 import {
   Refusal,
   fieldsOf,
@@ -22,13 +22,13 @@ import {
   requiredId,
   requiredMobile,
   requiredText,
-} from '../fields'
-import type { Account, JoinApplication, SmsType } from '../model'
-import { decodePassword, hashPassword } from '../passwords'
-import { nextId } from '../ids'
+} from '../listeners/fields'
+import type { Account, JoinApplication, SmsType } from '../model/core'
+import { decodePassword, hashPassword } from '../accounts/passwords'
+import { nextId } from '../model/ids'
 import type { State } from '../model/state'
-import { requireSession, revokeSessionsOf, sessionFrom } from '../sessions'
-import { tooManyTries } from '../throttle'
+import { requireSession, revokeSessionsOf, sessionFrom } from '../accounts/sessions'
+import { tooManyTries } from '../accounts/throttle'
 import { teamRoutes } from './team'
 
 const ok = (data: unknown = null, msg = 'ok') => ({ code: 200, msg, data })

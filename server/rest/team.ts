@@ -8,12 +8,12 @@ import {
   findOrg,
   managesTeam,
   membershipIn,
-} from '../accounts'
-import type { ServerContext } from '../context'
-import { Refusal, fieldsOf, idFrom, requiredId } from '../fields'
-import type { Account, Membership, Session } from '../model'
+} from '../accounts/accounts'
+import type { ServerContext } from '../listeners/context'
+import { Refusal, fieldsOf, idFrom, requiredId } from '../listeners/fields'
+import type { Account, Membership, Session } from '../model/core'
 import type { State } from '../model/state'
-import { sessionFrom } from '../sessions'
+import { sessionFrom } from '../accounts/sessions'
 
 type Answer = (data?: unknown, msg?: string) => unknown
 

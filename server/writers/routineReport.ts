@@ -1,6 +1,6 @@
 // The task's PDF report: what it says, and the file kept in storage under a name nobody can guess.
 import { randomUUID } from 'node:crypto'
-import { keepFile, type StoredFiles } from '../files'
+import { keepFile, type StoredFiles } from '../storage/files'
 import {
   itemsOfSystems,
   reportKinds,

@@ -1,19 +1,19 @@
 // The demo company the stand-in servers start with, and the one state they keep. Seeds are plain
 // data that createState() copies, so every server start and every test begins from the same
 // fresh records.
-import type { Account, Org } from './model'
-import type { CoreTables, DomainTables, State } from './model/state'
-import type { StoredFiles } from './files'
-import { hashPassword } from './passwords'
-import { ouyang, wu, zheng, type Person } from './seed/people'
-import { contractSeed } from './seed/contract'
-import { disclaimerSeed } from './seed/disclaimer'
-import { faultFixSeed } from './seed/faultFix'
-import { feedbackSeed } from './seed/feedback'
-import { messageSeed, seededJoinApplications, seededMessages } from './seed/message'
-import { ownerSeed } from './seed/owner'
-import { planSeed } from './seed/plan'
-import { routineSeed } from './seed/routine'
+import type { Account, Org } from '../model/core'
+import type { CoreTables, DomainTables, State } from '../model/state'
+import type { StoredFiles } from '../storage/files'
+import { hashPassword } from '../accounts/passwords'
+import { ouyang, wu, zheng, type Person } from './people'
+import { contractSeed } from './contract'
+import { disclaimerSeed } from './disclaimer'
+import { faultFixSeed } from './faultFix'
+import { feedbackSeed } from './feedback'
+import { messageSeed, seededJoinApplications, seededMessages } from './message'
+import { ownerSeed } from './owner'
+import { planSeed } from './plan'
+import { routineSeed } from './routine'
 
 export const demoPassword = 'Varnola@2026'
 const demoPasswordHash = hashPassword(demoPassword)
