@@ -1,6 +1,5 @@
 // The one state the stand-in servers keep: the core tables every server shares, and each domain's
 // tables under its name (`state.routine.tasks`). createState (seed/) makes it fresh.
-import type { StoredFiles } from '../storage/files'
 import type {
   Account,
   AuthCode,
@@ -10,6 +9,7 @@ import type {
   Session,
   SmsCode,
   SmsVerification,
+  StoredObject,
   UploadGrant,
 } from './core'
 import type { ContractTables } from './contract'
@@ -31,7 +31,8 @@ export interface CoreTables {
   smsVerifications: SmsVerification[]
   joinApplications: JoinApplication[]
   messages: Message[]
-  objects: StoredFiles
+  /** Stored files by key: uploads and the files the stand-in makes. */
+  objects: Map<string, StoredObject>
   uploadGrants: Map<string, UploadGrant>
   lastId: number
 }
