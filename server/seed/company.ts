@@ -1,6 +1,6 @@
-// The demo company the stand-in servers start with, and the one state they keep. Seeds are plain
-// data that createState() copies, so every server start and every test begins from the same
-// fresh records.
+// The demo company the stand-in servers start with: its teams and accounts, and createState(),
+// which makes the one state from them and every domain's seed. Seeds are plain data made afresh,
+// so every server start and every test begins from the same records.
 import type { Account, Org } from '../model/core'
 import type { CoreTables, DomainTables, State } from '../model/state'
 import type { StoredFiles } from '../storage/files'
