@@ -2,7 +2,7 @@
 import mqtt from 'mqtt'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startServers, type RunningServers } from './main'
-import { encodePassword } from './testing'
+import { encodePassword } from './testing/helpers'
 
 const freePorts = {
   PROD: { http: 0, mqtt: 0 },

@@ -4,13 +4,13 @@
 import { realpathSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import type { Aedes } from 'aedes'
-import { readSettings, type Settings } from './config'
-import { ServerContext } from './context'
-import { buildListener } from './listener'
-import { envNames, type EnvName } from './model'
-import { watchCounters } from './counters'
-import { closeBroker, createBroker, listenBroker, publisherOf } from './mqtt'
-import { accounts, demoPassword, orgs } from './seed'
+import { readSettings, type Settings } from './listeners/config'
+import { ServerContext } from './listeners/context'
+import { buildListener } from './listeners/listener'
+import { envNames, type EnvName } from './model/core'
+import { watchCounters } from './broker/counters'
+import { closeBroker, createBroker, listenBroker, publisherOf } from './broker/mqtt'
+import { accounts, demoPassword, orgs } from './seed/company'
 
 export interface StartOptions {
   /** Settings over those read from the environment variables (ports 0 pick free ports). */

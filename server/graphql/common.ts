@@ -1,10 +1,10 @@
 // What every domain's resolvers share: the context they run in, the one way to refuse, and the
 // readers of arguments and pages.
 import { GraphQLError, type GraphQLFieldResolver } from 'graphql'
-import { findAccount, findOrg, findOrgByCode, isManagerRole } from '../accounts'
-import type { ServerContext } from '../context'
-import { idFrom, isMissing } from '../fields'
-import type { Org, Session } from '../model'
+import { findAccount, findOrg, findOrgByCode, isManagerRole } from '../accounts/accounts'
+import type { ServerContext } from '../listeners/context'
+import { idFrom, isMissing } from '../listeners/fields'
+import type { Org, Session } from '../model/core'
 
 export interface GqlContext {
   ctx: ServerContext

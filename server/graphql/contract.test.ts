@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { bearer, signedInCallers, TEST_NOW } from '../testing'
+import { bearer, signedInCallers, TEST_NOW } from '../testing/helpers'
 
 const MANAGER = '13800000001'
 const OPERATOR = '13800000002'

@@ -1,7 +1,7 @@
 // Maintenance contracts of the caller's organisation, the owner units they may bind and the
 // change log. Every operation keeps to the caller's own organisation.
-import { findAccount } from '../accounts'
-import type { Org } from '../model'
+import { findAccount } from '../accounts/accounts'
+import type { Org } from '../model/core'
 import {
   actionLabels,
   hasContract,

@@ -1,8 +1,8 @@
 // Fire notices and the home tab's aggregates: the to-do list of the caller, the organisation's
 // statistics and its overview with the operators' rankings.
-import { findAccount, findOrg, membershipIn } from '../accounts'
-import { idFrom, isMissing } from '../fields'
-import { newRow } from '../ids'
+import { findAccount, findOrg, membershipIn } from '../accounts/accounts'
+import { idFrom, isMissing } from '../listeners/fields'
+import { newRow } from '../model/ids'
 import {
   maxNoticePictures,
   maxNoticeText,

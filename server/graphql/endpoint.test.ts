@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { GraphQLScalarType, parseValue } from 'graphql'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { appDocument, bearer, signIn, testListener, type TestListener } from '../testing'
+import { appDocument, bearer, signIn, testListener, type TestListener } from '../testing/helpers'
 import type { FieldResolver } from './common'
 import { bindResolvers, executableSchema, mergeResolvers } from './resolvers'
 import { decimalScalar, longScalar, mapScalar } from './scalars'

@@ -12,10 +12,10 @@ import {
   type ExecutionResult,
 } from 'graphql'
 import type { FastifyError, FastifyPluginAsync } from 'fastify'
-import { bodyTooLargeText, isBodyTooLarge } from '../bodyLimit'
-import type { ServerContext } from '../context'
-import { requireSession, sessionFrom } from '../sessions'
-import { hostOf } from '../storage'
+import { bodyTooLargeText, isBodyTooLarge } from '../listeners/bodyLimit'
+import type { ServerContext } from '../listeners/context'
+import { requireSession, sessionFrom } from '../accounts/sessions'
+import { hostOf } from '../storage/storage'
 import { endpointRules, parseLimited } from './limits'
 import { executableSchema } from './resolvers'
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest'
-import { HOUR, TEST_NOW as NOW, signedInCallers } from '../testing'
+import { HOUR, TEST_NOW as NOW, signedInCallers } from '../testing/helpers'
 
 const MANAGER = '13800000001'
 const LI = '13800000002' // 10002: executor of 104, 106, 108, 201 (named), 203, 206, 207

@@ -1,9 +1,9 @@
 // Fault-fix orders: paging and reading them with their disposal record and evaluation, starting
 // an order and filing its disposal. Durations are answered in seconds, stored paths as addresses
 // of the host reached.
-import { findOrg } from '../accounts'
-import { idFrom, isMissing } from '../fields'
-import { newRow } from '../ids'
+import { findOrg } from '../accounts/accounts'
+import { idFrom, isMissing } from '../listeners/fields'
+import { newRow } from '../model/ids'
 import {
   faultFixKinds,
   isOpenTo,

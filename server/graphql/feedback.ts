@@ -1,7 +1,7 @@
 // Feedback of the caller's organisation and the caller's quiet hours.
-import { findAccount } from '../accounts'
-import { isMissing } from '../fields'
-import { nextId } from '../ids'
+import { findAccount } from '../accounts/accounts'
+import { isMissing } from '../listeners/fields'
+import { nextId } from '../model/ids'
 import { isWebAddress } from '../model/faultFix'
 import {
   isClockTime,

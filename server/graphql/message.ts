@@ -1,7 +1,7 @@
 // Messages of the caller, their read marks and unread count, the live counters' first values
 // and the content published for the app's page positions.
-import { isMissing } from '../fields'
-import type { Message } from '../model'
+import { isMissing } from '../listeners/fields'
+import type { Message } from '../model/core'
 import { pendingCount, type LiveCountCode, type PublishedContent } from '../model/message'
 import {
   addressOf,

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { signedInCallers } from '../testing'
+import { signedInCallers } from '../testing/helpers'
 
 const MANAGER = '13800000001'
 const { value } = signedInCallers([MANAGER], new Date('2026-05-01T08:00:00+08:00'))

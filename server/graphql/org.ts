@@ -1,6 +1,6 @@
 // Codes the personal centre asks about. Both answer null for a code they do not know: the My tab
 // sends its organisation's code on every show, and an error would be toasted each time.
-import { findOrgByCode, plainText } from '../accounts'
+import { findOrgByCode, plainText } from '../accounts/accounts'
 import { ownerUnitOf } from '../model/owner'
 import { callerOrgId, textOf, type Resolvers } from './common'
 

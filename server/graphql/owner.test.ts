@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { sendOperation, signIn, testListener, type TestListener } from '../testing'
+import { sendOperation, signIn, testListener, type TestListener } from '../testing/helpers'
 
 const MANAGER = '13800000001'
 const OPERATOR = '13800000002'

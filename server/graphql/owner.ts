@@ -1,9 +1,9 @@
 // Owner units served by the caller's organisation and the maintenance persons assigned to them.
 // Every operation names the organisation; it must be the caller's own.
-import { findAccount, isManagerRole, maintenancePersonsOf } from '../accounts'
-import type { Account, Org } from '../model'
+import { findAccount, isManagerRole, maintenancePersonsOf } from '../accounts/accounts'
+import type { Account, Org } from '../model/core'
 import { ownerUnitOf, type Building, type OwnerUnit } from '../model/owner'
-import type { State } from '../seed'
+import type { State } from '../model/state'
 import { namedOrg, pageOf, refuse, textOf, type GqlContext, type Resolvers } from './common'
 
 function namedUnit(context: GqlContext, org: Org, ownerCode: unknown): OwnerUnit {

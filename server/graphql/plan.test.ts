@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { signedInCallers, TEST_NOW } from '../testing'
+import { signedInCallers, TEST_NOW } from '../testing/helpers'
 
 const MANAGER = '13800000001'
 const LI = '13800000002' // operator, 10002

@@ -1,6 +1,6 @@
 // Maintenance plans: listing, delivery (which issues the plan's routine tasks), deletion, the
 // plan's tasks and the change of a task's executor.
-import { findAccount, maintenancePersonsOf } from '../accounts'
+import { findAccount, maintenancePersonsOf } from '../accounts/accounts'
 import { ownerUnitOf } from '../model/owner'
 import {
   defaultItemsOf,
@@ -13,7 +13,8 @@ import {
   type Plan,
 } from '../model/plan'
 import { facilityTypes, maintenanceItems, type RoutineTask } from '../model/routine'
-import { nextId, type State } from '../seed'
+import { nextId } from '../model/ids'
+import type { State } from '../model/state'
 import {
   callerOrgId,
   managerOnly,
@@ -26,7 +27,6 @@ import {
   type GqlContext,
   type Resolvers,
 } from './common'
-import { taskView } from './routineViews'
 
 /** The organisation named, which must be the caller's; the caller's when none is named. */
 const orgIdOf = (context: GqlContext, code: unknown): number =>
@@ -196,8 +196,7 @@ export const planResolvers: Resolvers = {
       const rows = tasksOfPlan(context.ctx.state.routine, plan.id)
         .filter((t) => handled == null || isHandled(t) === handled)
         .sort(newestFirst)
-      const page = pageOf(rows, args.pageNo, args.pageSize, 100)
-      return { total: page.total, data: page.data.map((t) => taskView(context, t)) }
+      return pageOf(rows, args.pageNo, args.pageSize, 100)
     },
   },
 

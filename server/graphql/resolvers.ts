@@ -1,15 +1,40 @@
 // The GraphQL endpoint's executable schema: the joined SDL with the scalars' behaviour and every
-// domain's resolvers (registered in ../domains.ts) bound to its fields.
+// domain's resolvers bound to its fields.
 import {
   GraphQLObjectType,
   GraphQLScalarType,
   type GraphQLFieldResolver,
   type GraphQLSchema,
 } from 'graphql'
-import { domainResolvers } from '../domains'
 import type { Resolvers } from './common'
+import { contractResolvers } from './contract'
+import { disclaimerResolvers } from './disclaimer'
+import { faultFixResolvers } from './faultFix'
+import { feedbackResolvers } from './feedback'
+import { messageResolvers } from './message'
+import { orgResolvers } from './org'
+import { ownerResolvers } from './owner'
+import { planResolvers } from './plan'
+import { routineResolvers } from './routine'
 import { decimalScalar, longScalar, mapScalar } from './scalars'
 import { buildStandinSchema } from './schema'
+import { storageResolvers } from './storage'
+import { workplaceResolvers } from './workplace'
+
+/** Every domain's resolvers; each domain answers the fields of its schema file. */
+const domainResolvers: Resolvers[] = [
+  storageResolvers,
+  ownerResolvers,
+  routineResolvers,
+  faultFixResolvers,
+  disclaimerResolvers,
+  feedbackResolvers,
+  messageResolvers,
+  contractResolvers,
+  planResolvers,
+  orgResolvers,
+  workplaceResolvers,
+]
 
 /** One map of all domains; two domains resolving the same field is a mistake, not an override. */
 export function mergeResolvers(modules: Resolvers[]): Resolvers {

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest'
-import { TEST_NOW, signIn, signedInCallers } from '../testing'
+import { TEST_NOW, signIn, signedInCallers } from '../testing/helpers'
 
 const LI = '13800000002' // 10002, executor of 11, 12, 15, 17, 20
 const ZHANG = '13800000003' // 10003, executor of 13, 18

@@ -12,7 +12,7 @@ import {
   type ReportKind,
   type RoutineTask,
 } from '../model/routine'
-import { newRow } from '../ids'
+import { newRow } from '../model/ids'
 import {
   addressOf,
   callerOrgId,
@@ -28,7 +28,7 @@ import {
   type Resolvers,
 } from './common'
 import { itemRecordOf, reportOf, statusesOf } from './routineInput'
-import { storeReport } from './routineReport'
+import { storeReport } from '../writers/routineReport'
 import { itemRows, reportView, taskView } from './routineViews'
 
 const taskOf = (context: GqlContext, value: unknown, name = 'taskId'): RoutineTask =>
@@ -54,6 +54,12 @@ function buildingsServed(context: GqlContext, ownerCode: unknown) {
 }
 
 export const routineResolvers: Resolvers = {
+  // Pages of tasks, the plan domain's too, carry the model's tasks; the page answers them.
+  RoutineMaintenancePage: {
+    data: (page, _args, context) =>
+      (page as { data: RoutineTask[] }).data.map((t) => taskView(context, t)),
+  },
+
   Query: {
     pagingRoutineMaintenance: (_source, args, context) => {
       const orgId = callerOrgId(context)
@@ -74,8 +80,7 @@ export const routineResolvers: Resolvers = {
             inWindow(t, start, end),
         )
         .sort((a, b) => b.createTime - a.createTime || b.id - a.id)
-      const page = pageOf(rows, args.pageNo ?? 1, args.pageSize ?? 10, 100)
-      return { total: page.total, data: page.data.map((t) => taskView(context, t)) }
+      return pageOf(rows, args.pageNo ?? 1, args.pageSize ?? 10, 100)
     },
 
     routineMaintenanceDetail: (_source, args, context) =>

@@ -1,6 +1,6 @@
 // What the routine operations answer: records of the tables as the schema's types, durations in
 // seconds and stored paths as addresses of the host reached.
-import { findOrg } from '../accounts'
+import { findOrg } from '../accounts/accounts'
 import {
   installedCount,
   itemsOfSystems,

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { Kind, parse, validate } from 'graphql'
 import { describe, expect, it } from 'vitest'
-import { appDocument } from '../testing'
+import { appDocument } from '../testing/helpers'
 import { buildStandinSchema, schemaDir, schemaFiles } from './schema'
 
 /** Root fields a domain's file adds, as `Query.name` / `Mutation.name`. */

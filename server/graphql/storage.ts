@@ -1,4 +1,4 @@
-import { grantUpload, objectKeyOf, storageSettingsFor } from '../storage'
+import { grantUpload, objectKeyOf, storageSettingsFor } from '../storage/storage'
 import { refuse, type Resolvers } from './common'
 
 export const storageResolvers: Resolvers = {

@@ -2,7 +2,7 @@
 // The home tab's counts against the lists they open, as the app asks for both, at the hours where
 // the company's day and the host's (UTC) differ most.
 import { describe, expect, it } from 'vitest'
-import { HOUR, signedInCallers } from '../testing'
+import { HOUR, signedInCallers } from '../testing/helpers'
 
 const MANAGER = '13800000001'
 const LI = '13800000002'

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { signedInCallers } from '../testing'
+import { signedInCallers } from '../testing/helpers'
 
 const LI = '13800000002'
 const CHEN = '13800000004'

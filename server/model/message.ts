@@ -1,7 +1,7 @@
 // Messages themselves sit in the core tables (the account server files join notices); this
 // domain keeps the published content of the app channels and the live counters' definition.
-import type { State } from '../seed'
-import { isOpenTo } from './faultFix'
+import { isOpenTo, type FaultFixTables } from './faultFix'
+import type { RoutineTables } from './routine'
 
 export interface PublishedMaterial {
   id: string
@@ -39,7 +39,7 @@ const pending = (status: string) => status === 'INIT' || status === 'IN_PROCESS'
  * orders he has started or may take. The broker publishes the same count.
  */
 export function pendingCount(
-  state: State,
+  state: { routine: RoutineTables; faultFix: FaultFixTables },
   orgId: number,
   accountId: number,
   code: LiveCountCode,

@@ -8,7 +8,7 @@ import {
   switchedToken,
   testListener,
   type TestListener,
-} from '../testing'
+} from '../testing/helpers'
 
 const U = '/b-user/api/v1/buser'
 const MANAGER = '13800000001'

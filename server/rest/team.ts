@@ -1,6 +1,6 @@
 // Account server: the members of the caller's team, the account's roles and teams. Registered
 // by buserRoutes, so its answers and refusals are the account server's { code, msg, data }.
-import type { FastifyInstance, FastifyRequest, onRequestHookHandler } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import {
   addressText,
   enabledMemberships,
@@ -8,14 +8,13 @@ import {
   findOrg,
   managesTeam,
   membershipIn,
-} from '../accounts'
-import type { ServerContext } from '../context'
-import { Refusal, fieldsOf, idFrom, requiredId } from '../fields'
-import type { Account, Membership, Session } from '../model'
-import type { State } from '../seed'
-import { sessionFrom } from '../sessions'
-
-type Answer = (data?: unknown, msg?: string) => unknown
+} from '../accounts/accounts'
+import type { ServerContext } from '../listeners/context'
+import { Refusal, fieldsOf, idFrom, requiredId } from '../listeners/fields'
+import type { Account, Membership, Session } from '../model/core'
+import type { State } from '../model/state'
+import { sessionFrom } from '../accounts/sessions'
+import { ok, type Guarded } from './buserAnswer'
 
 const maxPageSize = 100
 
@@ -67,12 +66,7 @@ function revokeTeamSessions(state: State, accountId: number, orgId: number): voi
   }
 }
 
-export function teamRoutes(
-  app: FastifyInstance,
-  ctx: ServerContext,
-  guarded: { onRequest: onRequestHookHandler },
-  ok: Answer,
-) {
+export function teamRoutes(app: FastifyInstance, ctx: ServerContext, guarded: Guarded) {
   const session = (req: FastifyRequest) => sessionFrom(req)
 
   app.get('/user/countByOrgId', guarded, async (req) => {

@@ -12,7 +12,7 @@ import {
   testListener,
   tokenFor,
   type TestListener,
-} from '../testing'
+} from '../testing/helpers'
 
 let server: TestListener
 beforeEach(async () => {

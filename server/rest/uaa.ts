@@ -7,15 +7,15 @@ import {
   findAccountByMobile,
   findOrgByCode,
   membershipIn,
-} from '../accounts'
-import { bodyTooLargeText, isBodyTooLarge } from '../bodyLimit'
-import type { ServerContext } from '../context'
-import { Refusal, fieldsOf, optionalText, requiredText, type Fields } from '../fields'
-import type { ClientId, Grant, Session } from '../model'
-import { decodePassword, verifyPassword } from '../passwords'
-import { issueCode, issueToken, redeemCode, sessionOf } from '../sessions'
-import type { State } from '../seed'
-import { tooManyTries } from '../throttle'
+} from '../accounts/accounts'
+import { bodyTooLargeText, isBodyTooLarge } from '../listeners/bodyLimit'
+import type { ServerContext } from '../listeners/context'
+import { Refusal, fieldsOf, optionalText, requiredText, type Fields } from '../listeners/fields'
+import type { ClientId, Grant, Session } from '../model/core'
+import { decodePassword, verifyPassword } from '../accounts/passwords'
+import { issueCode, issueToken, redeemCode, sessionOf } from '../accounts/sessions'
+import type { State } from '../model/state'
+import { tooManyTries } from '../accounts/throttle'
 
 const failed = (msg: string) => ({ status: 'FAILED', msg, data: null })
 const succeeded = (data: unknown) => ({ status: 'SUCCESS', msg: '', data })

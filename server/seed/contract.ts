@@ -5,8 +5,8 @@
 //   3004  IN_EFFECTIVE  OW330106002  free of charge (payment 0)
 //   3005  OUT_OF_DATE   OW330108001  last year's contract, terminated
 // OW330110003 (the school) has no contract. The log also holds a contract deleted before start.
-import type { StoredFiles } from '../files'
-import { keepFile } from '../files'
+import type { StoredFiles } from '../storage/files'
+import { keepFile } from '../storage/files'
 import type { Contract, ContractAction, ContractLog, ContractTables } from '../model/contract'
 import { encodePng, type Rgb } from '../writers/png'
 import { DAY, HOUR } from './people'

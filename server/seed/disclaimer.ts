@@ -7,7 +7,7 @@
 //   3003  张工     OW330108001   three photos
 //   3004  陈工     OW330106002   created today
 //   3005  王经理   OW330212001   org vrn002
-import { keepFile, type StoredFiles } from '../files'
+import { keepFile, type StoredFiles } from '../storage/files'
 import type { DisclaimerTables, FireNotice } from '../model/disclaimer'
 import { encodePng, type Rgb } from '../writers/png'
 import { hotel, ningbo, starlight } from './owners'

@@ -22,7 +22,7 @@
 //   205  tracking   FINISHED    陈工      OW330106002   one photo
 //   206  tracking   ASSESSED    李工      OW330108001   4 stars
 //   207  tracking   FINISHED    李工      OW330108001   finished late, no position
-import { keepFile, type StoredFiles } from '../files'
+import { keepFile, type StoredFiles } from '../storage/files'
 import type {
   DisposalRecord,
   FaultFixKind,

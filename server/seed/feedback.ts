@@ -5,7 +5,7 @@
 //   6002  2001  王经理   SUGGEST, no picture
 //   6003  2001  张工     RETIRED (a type no longer offered: its card shows empty)
 //   6004  2002  王经理   OTHER (the second organisation's)
-import { keepFile, type StoredFiles } from '../files'
+import { keepFile, type StoredFiles } from '../storage/files'
 import { quietHoursKey, type Feedback, type FeedbackTables } from '../model/feedback'
 import { encodePng, type Rgb } from '../writers/png'
 import { DAY, HOUR, li, zhang } from './people'

@@ -12,8 +12,8 @@
 //
 // Applications: 8001 赵新 and 8002 钱新 pending for vrn001; 8003 李工 and 8004 陈工 agreed;
 // 8005 孙新 rejected.
-import { keepFile, type StoredFiles } from '../files'
-import type { JoinApplication, Message, MessageTemplateCode } from '../model'
+import { keepFile, type StoredFiles } from '../storage/files'
+import type { JoinApplication, Message, MessageTemplateCode } from '../model/core'
 import type { MessageTables, PublishedContent } from '../model/message'
 import { encodePng, type Rgb } from '../writers/png'
 import { DAY, HOUR, MINUTE, chen, li, zhang, type Person } from './people'

@@ -20,8 +20,8 @@
 //   22  INIT        10004 陈工      OW330106002    response time used up (0); log has "变更执行人"
 //   31  INIT        none            OW330212001    org vrn002 (the manager's second team)
 
-import { keepFile, type StoredFiles } from '../files'
-import { storeReport } from '../graphql/routineReport'
+import { keepFile, type StoredFiles } from '../storage/files'
+import { storeReport } from '../writers/routineReport'
 import {
   blankReportFields,
   itemsOfSystems,

@@ -1,8 +1,8 @@
 import { randomBytes } from 'node:crypto'
 import type { FastifyReply, FastifyRequest } from 'fastify'
-import type { ServerContext } from './context'
-import type { Grant, Session } from './model'
-import type { State } from './seed'
+import type { ServerContext } from '../listeners/context'
+import type { Grant, Session } from '../model/core'
+import type { State } from '../model/state'
 
 declare module 'fastify' {
   interface FastifyRequest {

@@ -1,6 +1,6 @@
 // The task's PDF report: what it says, and the file kept in storage under a name nobody can guess.
 import { randomUUID } from 'node:crypto'
-import { keepFile, type StoredFiles } from '../files'
+import { keepFile, type StoredFiles } from '../storage/files'
 import {
   itemsOfSystems,
   reportKinds,
@@ -10,7 +10,7 @@ import {
   type RoutineTables,
   type RoutineTask,
 } from '../model/routine'
-import { textPdf } from '../writers/pdf'
+import { textPdf } from './pdf'
 
 // The report is the company's paper: its times read in the company's zone, whatever the host's.
 const reportClock = new Intl.DateTimeFormat('sv-SE', {

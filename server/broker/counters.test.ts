@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { counterPayloads, watchCounters } from './counters'
-import { pendingCount } from './model/message'
+import { pendingCount } from '../model/message'
 import { counterTopicsOf } from './mqtt'
-import { signedInCallers, TEST_NOW } from './testing'
+import { signedInCallers, TEST_NOW } from '../testing/helpers'
 
 const LI = '13800000002' // 10002
 const ZHANG = '13800000003' // 10003

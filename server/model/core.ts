@@ -1,4 +1,4 @@
-// Records the stand-in servers keep in memory. Seeded records are plain data (see seed.ts);
+// Records the stand-in servers keep in memory. Seeded records are plain data (see seed/);
 // the runtime tables fill while the servers run and start empty on every fresh state.
 
 export type EnvName = 'PROD' | 'TEST' | 'DEV'

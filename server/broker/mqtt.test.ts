@@ -2,10 +2,10 @@
 import type { Aedes } from 'aedes'
 import mqtt, { type MqttClient } from 'mqtt'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { readSettings } from './config'
-import { ServerContext } from './context'
+import { readSettings } from '../listeners/config'
+import { ServerContext } from '../listeners/context'
 import { watchCounters } from './counters'
-import { pendingCount } from './model/message'
+import { pendingCount } from '../model/message'
 import {
   closeBroker,
   counterTopicsOf,

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { objectKeyOf } from './storage'
-import { sendOperation, signIn, testListener, type TestListener } from './testing'
+import { sendOperation, signIn, testListener, type TestListener } from '../testing/helpers'
 
 let server: TestListener
 let token: string

@@ -1,22 +1,19 @@
-// The demo company the stand-in servers start with, and the one state they keep. Seeds are plain
-// data that createState() copies, so every server start and every test begins from the same
-// fresh records.
-import type {
-  Account,
-  AuthCode,
-  JoinApplication,
-  Message,
-  Org,
-  Session,
-  SmsCode,
-  SmsVerification,
-  UploadGrant,
-} from './model'
-import type { StoredFiles } from './files'
-import { domainSeeds } from './domains'
-import { hashPassword } from './passwords'
-import { ouyang, wu, zheng, type Person } from './seed/people'
-import { seededJoinApplications, seededMessages } from './seed/message'
+// The demo company the stand-in servers start with: its teams and accounts, and createState(),
+// which makes the one state from them and every domain's seed. Seeds are plain data made afresh,
+// so every server start and every test begins from the same records.
+import type { Account, Org } from '../model/core'
+import type { CoreTables, DomainTables, State } from '../model/state'
+import type { StoredFiles } from '../storage/files'
+import { hashPassword } from '../accounts/passwords'
+import { ouyang, wu, zheng, type Person } from './people'
+import { contractSeed } from './contract'
+import { disclaimerSeed } from './disclaimer'
+import { faultFixSeed } from './faultFix'
+import { feedbackSeed } from './feedback'
+import { messageSeed, seededJoinApplications, seededMessages } from './message'
+import { ownerSeed } from './owner'
+import { planSeed } from './plan'
+import { routineSeed } from './routine'
 
 export const demoPassword = 'Varnola@2026'
 const demoPasswordHash = hashPassword(demoPassword)
@@ -132,25 +129,21 @@ export const accounts: Account[] = [
   teamMember(zheng, member(5023, 2002, ['vrn002operate'], '维保工程师')),
 ]
 
-/** The tables every server keeps: accounts, teams, sign-in and storage. */
-interface CoreTables {
-  orgs: Org[]
-  accounts: Account[]
-  authCodes: Map<string, AuthCode>
-  sessions: Map<string, Session>
-  smsCodes: SmsCode[]
-  smsVerifications: SmsVerification[]
-  joinApplications: JoinApplication[]
-  messages: Message[]
-  objects: StoredFiles
-  uploadGrants: Map<string, UploadGrant>
-  lastId: number
+/** A domain's seed makes its tables of a fresh state and keeps the files it serves in `files`. */
+type DomainSeeds = {
+  [D in keyof DomainTables]: (now: number, files: StoredFiles) => DomainTables[D]
 }
 
-// Each domain's tables sit under its name: `state.routine.tasks`.
-type DomainTables = { [D in keyof typeof domainSeeds]: ReturnType<(typeof domainSeeds)[D]> }
-
-export type State = CoreTables & DomainTables
+const domainSeeds: DomainSeeds = {
+  owner: ownerSeed,
+  routine: routineSeed,
+  faultFix: faultFixSeed,
+  disclaimer: disclaimerSeed,
+  feedback: feedbackSeed,
+  message: messageSeed,
+  contract: contractSeed,
+  plan: planSeed,
+}
 
 export function createState(now = Date.now()): State {
   const core: CoreTables = {
@@ -168,5 +161,3 @@ export function createState(now = Date.now()): State {
   const domains = Object.entries(domainSeeds).map(([name, seed]) => [name, seed(now, core.objects)])
   return { ...core, ...(Object.fromEntries(domains) as DomainTables) }
 }
-
-export { nextId } from './ids'

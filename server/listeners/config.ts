@@ -1,4 +1,4 @@
-import type { EnvName } from './model'
+import type { EnvName } from '../model/core'
 
 export interface Settings {
   host: string

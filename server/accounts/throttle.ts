@@ -1,7 +1,7 @@
 // Holds back guessing: failed tries are counted per phone number and per caller address over a
 // sliding window, and once either count is full every further try waits, right ones included.
 // Only failures count, so any number of successful sign-ins from one address goes through.
-import type { Settings } from './config'
+import type { Settings } from '../listeners/config'
 
 /** Above this many keys, keys whose failures have all left the window are dropped. */
 const sweepAbove = 10_000

@@ -7,7 +7,7 @@
 import { Aedes, type AuthenticateError, type Client } from 'aedes'
 import type { IncomingMessage } from 'node:http'
 import { WebSocketServer, createWebSocketStream } from 'ws'
-import type { Settings } from './config'
+import type { Settings } from '../listeners/config'
 
 export interface BrokerListener {
   port: number

@@ -3,13 +3,13 @@
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, expect, vi } from 'vitest'
 import { Kind, parse } from 'graphql'
-import { readSettings, type Settings } from './config'
-import { ServerContext } from './context'
-import { buildListener } from './listener'
-import type { EnvName } from './model'
-import { demoPassword } from './seed'
+import { readSettings, type Settings } from '../listeners/config'
+import { ServerContext } from '../listeners/context'
+import { buildListener } from '../listeners/listener'
+import type { EnvName } from '../model/core'
+import { demoPassword } from '../seed/company'
 
-export { HOUR } from './seed/people'
+export { HOUR } from '../seed/people'
 
 /** The moment GraphQL tests hold the clock at, which the seeds' "today" falls on. */
 export const TEST_NOW = new Date('2026-03-14T10:00:00+08:00').getTime()
@@ -97,7 +97,7 @@ export async function currentAccount(app: FastifyInstance, token: string) {
 
 // The app's API modules register their documents when loaded; loaded on first use, so that tests
 // of the REST servers do not load the app.
-const apiModules = import.meta.glob(['../src/api/*.ts', '!../src/api/*.test.ts'])
+const apiModules = import.meta.glob(['../../src/api/*.ts', '!../../src/api/*.test.ts'])
 
 const rootFieldOf = (text: string) => {
   const [operation] = parse(text).definitions

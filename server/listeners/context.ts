@@ -1,9 +1,10 @@
 // What the three listeners share: one state, the per-environment request logs and the switches
 // that tests flip. A reset replaces all of it with a fresh copy.
 import type { Settings } from './config'
-import { envNames, type EnvName } from './model'
-import { createState, type State } from './seed'
-import { AttemptThrottle } from './throttle'
+import { envNames, type EnvName } from '../model/core'
+import type { State } from '../model/state'
+import { createState } from '../seed/company'
+import { AttemptThrottle } from '../accounts/throttle'
 
 export interface LoggedRequest {
   seq: number

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { bearer, signIn, testListener, type TestListener } from './testing'
+import { bearer, signIn, testListener, type TestListener } from '../testing/helpers'
 
 let server: TestListener
 let token: string

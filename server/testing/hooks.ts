@@ -1,8 +1,8 @@
 // Hooks for tests under /__test__/, on when STANDIN_TEST_HOOKS is not "0".
 import type { FastifyPluginAsync } from 'fastify'
-import type { ServerContext } from './context'
-import { envNames, type EnvName } from './model'
-import { nextId } from './seed'
+import type { ServerContext } from '../listeners/context'
+import { envNames, type EnvName } from '../model/core'
+import { nextId } from '../model/ids'
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value)

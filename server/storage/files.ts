@@ -1,6 +1,6 @@
 // Files the stand-in makes itself (seeded photos, reports): kept in the object storage, so they
 // are served like uploads, with its CORS answers and no framing limits.
-import type { StoredObject } from './model'
+import type { StoredObject } from '../model/core'
 
 export type StoredFiles = Map<string, StoredObject>
 

@@ -8,10 +8,10 @@
 import multipart from '@fastify/multipart'
 import { randomBytes } from 'node:crypto'
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify'
-import { isBodyTooLarge } from './bodyLimit'
-import type { ReceivedUpload, ServerContext } from './context'
-import type { EnvName, Session, UploadGrant } from './model'
-import { liveSession } from './sessions'
+import { isBodyTooLarge } from '../listeners/bodyLimit'
+import type { ReceivedUpload, ServerContext } from '../listeners/context'
+import type { EnvName, Session, UploadGrant } from '../model/core'
+import { liveSession } from '../accounts/sessions'
 
 const grantLifetimeMs = 5 * 60 * 1000
 const maxFileBytes = 20 * 1024 * 1024

@@ -1,5 +1,5 @@
-import type { Account, ClientId, Grant, Membership, Org, Role, Session } from './model'
-import type { State } from './seed'
+import type { Account, ClientId, Grant, Membership, Org, Role, Session } from '../model/core'
+import type { State } from '../model/state'
 
 export const findAccountByMobile = (state: State, mobile: string) =>
   state.accounts.find((a) => a.mobile === mobile)

@@ -1,12 +1,12 @@
 // The live task counters: every operator's pending routine tasks and fault-fix orders. The broker
 // pushes a count on the operator's topic whenever it changes; instead of each domain announcing
 // its changes, the counts are compared after every mutation, so no domain needs to know of this.
-import { enabledMemberships } from './accounts'
-import type { ServerContext } from './context'
-import type { Membership } from './model'
-import { pendingCount, type LiveCountCode } from './model/message'
+import { enabledMemberships } from '../accounts/accounts'
+import type { ServerContext } from '../listeners/context'
+import type { Membership } from '../model/core'
+import { pendingCount, type LiveCountCode } from '../model/message'
 import { counterTopicsOf } from './mqtt'
-import type { State } from './seed'
+import type { State } from '../model/state'
 
 const isOperatorIn = (membership: Membership) =>
   membership.roleCodes.some((code) => code.slice(6) === 'operate')

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { accounts as seededAccounts } from './seed'
-import { bearer, encodePassword, signIn, testListener, type TestListener } from './testing'
+import { accounts as seededAccounts } from '../seed/company'
+import { bearer, encodePassword, signIn, testListener, type TestListener } from '../testing/helpers'
 
 let server: TestListener
 beforeEach(async () => {
