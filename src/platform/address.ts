@@ -42,8 +42,11 @@ export function installAddress() {
     if (appState.left) return
     const state = event.state as { varnola?: string } | null
     if (!state?.varnola) return // a hand-made address change; hashchange handles it
-    if (state.varnola === 'guard') window.history.pushState(TOP, '', hashOfTop() || base)
-    else window.history.replaceState(TOP, '', hashOfTop() || base)
+    // The address may still show the page below one just opened: what is written here counts as
+    // the app's own, or the hashchange this traversal fires next opens the top page once more.
+    written = hashOfTop()
+    if (state.varnola === 'guard') window.history.pushState(TOP, '', written || base)
+    else window.history.replaceState(TOP, '', written || base)
     void pressBack()
   })
 
