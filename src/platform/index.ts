@@ -24,6 +24,7 @@ export {
   pageViewOf,
 } from './router'
 export type { PageView, TitleBarButtonStyle } from './router'
+export { callHook } from './lifecycle'
 export type { BackPressEvent, TitleBarButtonTapEvent } from './lifecycle'
 export { getCredential, setCredential, removeCredential } from './credentials'
 export {

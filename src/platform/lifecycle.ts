@@ -51,7 +51,10 @@ export function installPageHooks(app: App) {
   for (const name of PAGE_HOOKS) app.config.optionMergeStrategies[name] = mergeHooks
 }
 
-/** Calls a page hook on a mounted page; the last hook's answer is returned (onBackPress uses it). */
+/**
+ * Calls a page hook on a mounted page, or on a component a page hands its hooks on to (a view of
+ * its own); the last hook's answer is returned (onBackPress uses it).
+ */
 export function callHook(
   vm: ComponentPublicInstance | null | undefined,
   hook: PageHook,

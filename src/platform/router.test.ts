@@ -12,7 +12,9 @@ import {
   parseUrl,
   pressBack,
   reLaunch,
+  setNavigationBarTitle,
   setRouteSource,
+  stopPullDownRefresh,
   switchTab,
 } from './router'
 import { appState } from './device'
@@ -150,6 +152,20 @@ describe('page stack', () => {
     await navigateBack()
     await settle()
     expect(onTop()).toEqual([false, false])
+  })
+
+  it('takes a component inside a page for its page when it sets the title or stops the pull-down', async () => {
+    await switchTab('/pages/index/index')
+    void navigateTo('/pages/popup')
+    await settle()
+    const [tab, page] = getCurrentPages()
+    const inside = host!.findComponent(PagePopup).vm
+    tab!.ui.refreshing = true
+    page!.ui.refreshing = true
+    stopPullDownRefresh(inside)
+    expect([tab!.ui.refreshing, page!.ui.refreshing]).toEqual([true, false])
+    setNavigationBarTitle('弹窗页', inside)
+    expect([tab!.titleBar.title, page!.titleBar.title]).toEqual(['首页', '弹窗页'])
   })
 
   it('clamps a back past the bottom at the first page', async () => {

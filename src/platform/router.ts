@@ -120,17 +120,23 @@ export function entryOf(vm: ComponentPublicInstance): PageEntry | undefined {
   return mounted.find((e) => e.vm === vm)
 }
 
+/** The entry of `vm`'s page: `vm` is the page or a component inside it. */
+function pageEntryOf(vm: ComponentPublicInstance): PageEntry | undefined {
+  for (let v: ComponentPublicInstance | null = vm; v; v = v.$parent) {
+    const entry = entryOf(v)
+    if (entry) return entry
+  }
+  return undefined
+}
+
 /**
  * Whether `vm`, a page or a component inside one, is still mounted and its page is the top page;
  * a component mounted outside the page host counts as on top while it is mounted.
  */
 export function isOnTop(vm: ComponentPublicInstance): boolean {
   if (vm.$.isUnmounted) return false
-  for (let v: ComponentPublicInstance | null = vm; v; v = v.$parent) {
-    const entry = entryOf(v)
-    if (entry) return topPage() === entry
-  }
-  return true
+  const entry = pageEntryOf(vm)
+  return entry ? topPage() === entry : true
 }
 
 /** Query values are encoded here; null and undefined values are left out. */
@@ -315,14 +321,15 @@ export function pressBack(): Promise<void> {
   })
 }
 
-/** Sets the title of a page (the top page when none is named). */
+/** Sets the title of a page, named by itself or a component inside it (the top page when none is). */
 export function setNavigationBarTitle(title: string, vm?: ComponentPublicInstance) {
-  const entry = vm ? entryOf(vm) : topPage()
+  const entry = vm ? pageEntryOf(vm) : topPage()
   if (entry) entry.titleBar.title = title
 }
 
+/** Stops the pull-down indicator of a page, named as for the title. */
 export function stopPullDownRefresh(vm?: ComponentPublicInstance) {
-  const entry = vm ? entryOf(vm) : topPage()
+  const entry = vm ? pageEntryOf(vm) : topPage()
   if (entry) entry.ui.refreshing = false
   else for (const e of mounted) e.ui.refreshing = false
 }
@@ -334,7 +341,7 @@ export interface PageView {
 }
 
 export function pageViewOf(vm: ComponentPublicInstance): PageView | undefined {
-  const entry = entryOf(vm)
+  const entry = pageEntryOf(vm)
   if (!entry) return undefined
   return {
     getStyle: () => ({ titleNView: { buttons: entry.titleBar.buttons.map((b) => ({ ...b })) } }),

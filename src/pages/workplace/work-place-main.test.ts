@@ -155,6 +155,20 @@ describe('workplace tab', () => {
     expect(server.calls(BANNERS)).toHaveLength(2)
   })
 
+  it('a pull-down asks the overdue list from page 1 again, with the counters and the badge', async () => {
+    const { wrapper, hook, server, pagesAsked } = await open(OPERATOR, {
+      [OVERDUE]: overduePage(rows(15), 16),
+    })
+    hook('onReachBottom')
+    await flush()
+    hook('onPullDownRefresh')
+    await flush()
+    expect(pagesAsked()).toEqual([1, 2, 1])
+    expect(server.calls(COUNTS)).toHaveLength(3)
+    expect(server.calls('statisticsUnread')).toHaveLength(3)
+    expect(wrapper.findAll('.overdue-row')).toHaveLength(15)
+  })
+
   it('keeps the counters when an answer brings no data, and drops overdue answers of an earlier show', async () => {
     const late = deferred()
     const { wrapper, hook, server } = await open(OPERATOR, { [OVERDUE]: () => late.promise })
