@@ -25,6 +25,14 @@ describe('listView', () => {
     expect(wrapper.findAllComponents(listCard)).toHaveLength(rows.length)
   })
 
+  it('shows no empty block with noEmpty, even after a load found nothing', () => {
+    const wrapper = mount(listView, {
+      props: { list: { rows: [], loading: false, loaded: true }, noEmpty: true },
+    })
+    expect(wrapper.find('.empty').exists()).toBe(false)
+    expect(wrapper.text()).toBe('')
+  })
+
   it('hands the page its own card on a tap, a phone tap and a button tap', async () => {
     const rows = [card('1'), card('2', { showPhoneCall: true, extraButton: { text: '派单' } })]
     const wrapper = mount(listView, { props: { list: { rows, loading: false } } })
