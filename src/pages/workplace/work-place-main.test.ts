@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
 import { navigateTo, setNavigationBarTitle } from '@/platform'
 import { flush, mountPage } from '@/platform/testing'
 import { useUserStore, type UserInfo } from '@/store/user'
@@ -11,7 +12,7 @@ import {
   inTurn,
   type FakeEntry,
 } from '@/testing/fakeHttp'
-import { resetBetweenPageTests } from '@/testing/pageTest'
+import { drawnCards, resetBetweenPageTests } from '@/testing/pageTest'
 import divider from '@/components/common/divider.vue'
 import WorkPlacePage from './work-place-main.vue'
 
@@ -61,6 +62,12 @@ async function open(userInfo: UserInfo, entries: Record<string, FakeEntry> = {})
   return { ...mounted, server, pagesAsked }
 }
 
+/** The overdue rows once the list has drawn them all, a few a frame. */
+const overdueRows = async (wrapper: VueWrapper) => {
+  await drawnCards(wrapper)
+  return wrapper.findAll('.overdue-row')
+}
+
 const numbers = (wrapper: { findAll: (s: string) => { text(): string }[] }) =>
   wrapper.findAll('.counter-number').map((n) => n.text())
 
@@ -84,7 +91,7 @@ describe('workplace tab', () => {
     expect(server.last(COUNTS)?.variables).toEqual({})
     expect(server.last(OVERDUE)?.variables).toEqual({ pageNo: 1 })
     expect(numbers(wrapper)).toEqual(['3', '0', '0', '9'])
-    const row = wrapper.find('.overdue-row')
+    const row = (await overdueRows(wrapper))[0]!
     expect(
       ['.owner-line', '.task-name', '.late-line'].map((part) => row.find(part).text()),
     ).toEqual(['星光大厦故障逾期', '月度维保', '逾期时间：1天1小时'])
@@ -129,11 +136,21 @@ describe('workplace tab', () => {
     })
     hook('onReachBottom')
     await flush()
-    expect(wrapper.findAll('.overdue-row')).toHaveLength(15)
+    expect(await overdueRows(wrapper)).toHaveLength(15)
     hook('onReachBottom')
     await flush()
     expect(pagesAsked()).toEqual([1, 2, 2])
-    expect(wrapper.findAll('.overdue-row')).toHaveLength(16)
+    expect(await overdueRows(wrapper)).toHaveLength(16)
+  })
+
+  it('draws a line above every overdue row but the first, also where the next page begins', async () => {
+    const { wrapper, hook } = await open(OPERATOR, {
+      [OVERDUE]: inTurn(overduePage(rows(15), 16), overduePage(rows(1, 16), 16)),
+    })
+    hook('onReachBottom')
+    await flush()
+    const lined = (await overdueRows(wrapper)).map((row) => row.classes('lined'))
+    expect(lined).toEqual([false, ...Array<boolean>(15).fill(true)])
   })
 
   it('an empty first page after a show still asks the next; a manager is asked for none', async () => {
@@ -166,7 +183,7 @@ describe('workplace tab', () => {
     expect(pagesAsked()).toEqual([1, 2, 1])
     expect(server.calls(COUNTS)).toHaveLength(3)
     expect(server.calls('statisticsUnread')).toHaveLength(3)
-    expect(wrapper.findAll('.overdue-row')).toHaveLength(15)
+    expect(await overdueRows(wrapper)).toHaveLength(15)
   })
 
   it('keeps the counters when an answer brings no data, and drops overdue answers of an earlier show', async () => {
@@ -178,14 +195,14 @@ describe('workplace tab', () => {
     late.resolve(overduePage(rows(2, 1), 2))
     await flush()
     expect(numbers(wrapper)).toEqual(['3', '0', '0', '9'])
-    expect(wrapper.findAll('.overdue-row')).toHaveLength(1)
+    expect(await overdueRows(wrapper)).toHaveLength(1)
   })
 
   it('a tap on a row of an unknown kind does nothing', async () => {
     const { wrapper } = await open(OPERATOR, {
       [OVERDUE]: overduePage([{ id: 1, type: 'PATROL', status: 'INIT' }], 1),
     })
-    await wrapper.find('.overdue-row').trigger('click')
+    await (await overdueRows(wrapper))[0]!.trigger('click')
     expect(navigateTo).not.toHaveBeenCalled()
     expect(wrapper.find('.tag.kind').exists()).toBe(false)
   })
