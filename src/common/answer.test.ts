@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { showToast } from '@/platform'
 import type { HttpAnswer, GqlBody } from './http'
-import { accepted, dataIsTrue, readAccount, readRoot, rootOf } from './answer'
+import { accepted, dataIsTrue, readAccount, readData, readRoot, rootOf } from './answer'
 import type { Fields } from './read'
 
 type Body = GqlBody<{ detail?: { id: number } | null }>
@@ -37,6 +37,33 @@ describe('rootOf / readRoot', () => {
   it('a rejected request (already toasted) gives undefined', async () => {
     const failed: Promise<HttpAnswer<Body>> = Promise.reject(new Error('请求异常'))
     expect(await readRoot(failed, 'detail')).toBeUndefined()
+  })
+})
+
+describe('readData', () => {
+  type Counts = GqlBody<{ done?: number | null; total?: number | null }>
+  const errors = [{ message: 'busy' }]
+
+  it.each([
+    ['the data record', { data: { done: 3, total: null } }, { done: 3, total: null }, []],
+    ['null for a null data', { data: null }, null, []],
+    ['null without data', {}, null, []],
+    ['null for a data that is no record', { data: [3] }, null, []],
+    ['undefined for GraphQL errors, logged', { data: null, errors }, undefined, [errors]],
+    ['undefined for errors beside some data', { data: { done: 3 }, errors }, undefined, [errors]],
+  ] as [string, Counts, unknown, unknown[]][])(
+    'gives %s',
+    async (_case, body, expected, logged) => {
+      const log = vi.spyOn(console, 'log').mockImplementation(() => {})
+      const answer: HttpAnswer<Counts> = { statusCode: 200, header: {}, data: body }
+      expect(await readData(Promise.resolve(answer))).toEqual(expected)
+      expect(log.mock.calls).toEqual(logged.map((e) => ['请求返回结果', e]))
+    },
+  )
+
+  it('a rejected request (already toasted) gives undefined', async () => {
+    const failed: Promise<HttpAnswer<Counts>> = Promise.reject(new Error('请求异常'))
+    expect(await readData(failed)).toBeUndefined()
   })
 })
 

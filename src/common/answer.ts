@@ -1,6 +1,6 @@
 import { showToast } from '@/platform'
 import type { GqlBody, HttpAnswer } from './http'
-import { recordOf, type Fields } from './read'
+import { isRecord, recordOf, type Fields } from './read'
 
 // Reading an answer: the client has toasted a failure or the GraphQL errors already, so a page
 // only needs the value, or to know there is nothing to show.
@@ -38,6 +38,28 @@ export async function readRoot<T, K extends keyof T & string>(
     return undefined // the client has told the user
   }
   return rootOf(answer.data, field)
+}
+
+/**
+ * Awaits a GraphQL API call and reads its whole `data`, for a query of several root fields:
+ * undefined when the request failed or the answer carried GraphQL errors (logged; nothing
+ * changes), null when the answer has no data record.
+ */
+export async function readData<T>(
+  request: Promise<HttpAnswer<GqlBody<T>>>,
+): Promise<T | null | undefined> {
+  let answer: HttpAnswer<GqlBody<T>>
+  try {
+    answer = await request
+  } catch {
+    return undefined // the client has told the user
+  }
+  const body = answer.data
+  if (body.errors) {
+    console.log('请求返回结果', body.errors)
+    return undefined
+  }
+  return isRecord(body.data) ? body.data : null
 }
 
 // The account server's answers ({ code, msg, data }) carry no `status`, so the client resolves

@@ -198,6 +198,25 @@ describe('workplace tab', () => {
     expect(await overdueRows(wrapper)).toHaveLength(1)
   })
 
+  it('drops a counters answer of an earlier show, and keeps the counters when a request fails', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const late = deferred()
+    const { wrapper, hook, server } = await open(OPERATOR)
+    server.answer({ [COUNTS]: () => late.promise })
+    hook('onShow')
+    await flush()
+    server.answer({ [COUNTS]: gql({ maintenanceTaskTodoTotal: 4 }) })
+    hook('onShow')
+    await flush()
+    late.resolve(gql({ maintenanceTaskTotal: 99 }))
+    await flush()
+    expect(numbers(wrapper)).toEqual(['0', '4', '0', '0'])
+    server.answer({ [COUNTS]: NETWORK_ERROR })
+    hook('onPullDownRefresh')
+    await flush()
+    expect(numbers(wrapper)).toEqual(['0', '4', '0', '0'])
+  })
+
   it('a tap on a row of an unknown kind does nothing', async () => {
     const { wrapper } = await open(OPERATOR, {
       [OVERDUE]: overduePage([{ id: 1, type: 'PATROL', status: 'INIT' }], 1),
