@@ -49,8 +49,8 @@ describe('readData', () => {
     ['null for a null data', { data: null }, null, []],
     ['null without data', {}, null, []],
     ['null for a data that is no record', { data: [3] }, null, []],
-    ['undefined for GraphQL errors, logged', { data: null, errors }, undefined, [errors]],
-    ['undefined for errors beside some data', { data: { done: 3 }, errors }, undefined, [errors]],
+    ['null for GraphQL errors, logged', { data: null, errors }, null, [errors]],
+    ['the data beside errors, logged', { data: { done: 3 }, errors }, { done: 3 }, [errors]],
   ] as [string, Counts, unknown, unknown[]][])(
     'gives %s',
     async (_case, body, expected, logged) => {

@@ -41,9 +41,9 @@ export async function readRoot<T, K extends keyof T & string>(
 }
 
 /**
- * Awaits a GraphQL API call and reads its whole `data`, for a query of several root fields:
- * undefined when the request failed or the answer carried GraphQL errors (logged; nothing
- * changes), null when the answer has no data record.
+ * Awaits a GraphQL API call and reads its whole `data`, for a query of several root fields: the
+ * data record even beside GraphQL errors (logged), as the roots that did answer still count;
+ * null when the answer has none; undefined when the request failed.
  */
 export async function readData<T>(
   request: Promise<HttpAnswer<GqlBody<T>>>,
@@ -55,10 +55,7 @@ export async function readData<T>(
     return undefined // the client has told the user
   }
   const body = answer.data
-  if (body.errors) {
-    console.log('请求返回结果', body.errors)
-    return undefined
-  }
+  if (body.errors) console.log('请求返回结果', body.errors)
   return isRecord(body.data) ? body.data : null
 }
 
