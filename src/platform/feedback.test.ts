@@ -55,10 +55,10 @@ describe('toast and loading share one place', () => {
     hideLoading()
     // the exchange switches to the home tab after it has ended the indicator
     pagesChanged()
-    void pagesPainted().then(() => order.push('requests of the new page'))
+    void pagesPainted().then(() => order.push('what waits for the new page'))
     await painted()
     await painted()
-    expect(order).toEqual(['requests of the new page', 'close'])
+    expect(order).toEqual(['what waits for the new page', 'close'])
   })
 
   it.each([

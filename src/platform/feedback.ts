@@ -66,8 +66,7 @@ export function hideLoading() {
   loadingHandle = null
   if (!handle) return
   // starting the toast's leave transition forces a layout: when the indicator ends with a page
-  // change, the new page's first frame would wait for it, and so would the requests that page
-  // sends once that frame is painted
+  // change, the new page's first frame would wait for it, and so would what waits for that frame
   const shown = shownCount
   afterPaint(() => {
     void pagesPainted().then(() => {
