@@ -68,7 +68,8 @@ const MESSAGES = '/pages/message/detail'
 // the peer: a public Vue 3 + Vant 4 starter's production build, served with undelayed answers
 const PEER = 'http://127.0.0.1:7641'
 const PEER_DIR = fileURLToPath(new URL('../../shared/perf/', import.meta.url))
-const SIDE_ROUNDS = 5
+// single cold loads vary by a fifth on a shared machine: enough rounds for steady medians
+const SIDE_ROUNDS = 10
 // taps of each step a round, so that every step has SIDE_ROUNDS × SIDE_TAPS
 const SIDE_TAPS = 4
 const BUDGET_FIRST_LOAD = 0.7
@@ -378,7 +379,11 @@ const TRACE_CATEGORIES = [
   'loading',
 ]
 
-/** Runs `work`, traced into DIR/NAME.json when a trace is asked for at this CPU rate. */
+/**
+ * Runs `work`, traced into DIR/NAME.json when a trace is asked for at this CPU rate. Starting the
+ * trace's CPU profiler stops the page for a long task of its own: long tasks are watched from
+ * inside `work`.
+ */
 async function traced(page, cpuRate, name, work) {
   if (!traceDir || cpuRate === 1) return work()
   mkdirSync(traceDir, { recursive: true })
@@ -540,13 +545,13 @@ async function longList(browser, cpuRate) {
       },
       { route: LIST, pageSize: LIST_PAGE },
     )
-  await page.evaluate(watchLongTasks)
 
   const box = await topPage(page, LIST).locator('.page-scroll').boundingBox()
   const x = Math.round(box.x + box.width / 2)
   const y = Math.round(box.y + box.height * 0.8)
   let count = await countCards()
   await traced(page, cpuRate, 'long list', async () => {
+    await page.evaluate(watchLongTasks)
     let still = 0
     const started = Date.now()
     while (count < LONG_LIST && still < 8 && Date.now() - started < 300_000) {
@@ -601,9 +606,9 @@ async function longMessages(browser) {
   await topPage(page, HOME).waitFor()
   await openRoute(page, MESSAGES)
   for (let tries = 0; rows === 0 && tries < 150; tries++) await page.waitForTimeout(100)
-  await page.evaluate(watchLongTasks)
   let loaded = 0
   await traced(page, 4, 'message centre', async () => {
+    await page.evaluate(watchLongTasks)
     loaded = await flickThrough(page, cdp, MESSAGES, async () => rows, LONG_LIST)
   })
   const durations = await page.evaluate(() => window.__benchLong)
@@ -618,10 +623,10 @@ async function longTodo(browser) {
   const { page } = await launch(context, 4)
   const seeded = await post('routine-tasks', { executorId: OPERATOR.accountId, count: LONG_LIST })
   if (!seeded.ok) throw new Error(`bench: seeding the tasks failed (${seeded.status})`)
-  await page.evaluate(watchLongTasks)
   const button = await signIn(page)
   let tap
   await traced(page, 4, 'home with 1000 tasks', async () => {
+    await page.evaluate(watchLongTasks)
     tap = await tapUntil(page, button, HOME_DATA.operator)
     // drawn once the rows in the document stop growing for a second
     const rowsNow = () =>

@@ -3,7 +3,6 @@ import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { navigateTo, showToast } from '@/platform'
 import { pagesChanged } from '@/platform/screen'
-import { flush, painted } from '@/platform/testing'
 import {
   client,
   currentEnv,
@@ -202,27 +201,11 @@ describe('http request rule', () => {
     expect(Object.keys(envConfig)).toEqual(['DEV', 'TEST', 'PROD'])
   })
 
-  it('holds a request asked as the pages change until the next frame is painted', async () => {
+  it('sends a request asked as the pages change at once, in the asking task', () => {
     client.defaults.adapter = answerWith(200, {})
     pagesChanged()
-    const sent = http.get('/x')
-    await flush()
-    expect(seen).toHaveLength(0)
-    await painted()
-    await sent
-    expect(seen).toHaveLength(1)
-    // once painted, requests leave at once again
-    await http.get('/y')
-    expect(seen.map((c) => c.url)).toEqual(['/x', '/y'])
-  })
-
-  it('sends a held request after a while when no frame is painted (a hidden app)', async () => {
-    vi.stubGlobal('requestAnimationFrame', () => 0)
-    client.defaults.adapter = answerWith(200, {})
-    pagesChanged()
-    await http.get('/x')
-    expect(seen).toHaveLength(1)
-    vi.unstubAllGlobals()
+    void http.get('/x')
+    expect(seen.map((c) => c.url)).toEqual(['/x'])
   })
 
   it('sends params, JSON bodies and the four methods', async () => {

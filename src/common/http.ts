@@ -4,7 +4,7 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios'
 import { appConfig, settings } from '@/app.config'
-import { getStorageSync, pagesPainted, showToast } from '@/platform'
+import { getStorageSync, showToast } from '@/platform'
 import { isRecord, textOr } from './read'
 import { signInAgain } from './signInAgain'
 
@@ -145,23 +145,28 @@ export const client = axios.create({
 
 // Environment and token are read from storage for every request, so a new choice or a new
 // token takes effect at once.
-client.interceptors.request.use((config: InternalAxiosRequestConfig) => {
-  config.baseURL = envConfig[currentEnv()].domain
-  // without a token this is the bare "Bearer "; axios and browsers trim the blank on the wire
-  config.headers.set('authorization', 'Bearer ' + getStorageSync('token'))
-  return config
-})
+// Synchronous, so that a request leaves in the task that asks for it, not a microtask later.
+client.interceptors.request.use(
+  (config: InternalAxiosRequestConfig) => {
+    config.baseURL = envConfig[currentEnv()].domain
+    // without a token this is the bare "Bearer "; axios and browsers trim the blank on the wire
+    config.headers.set('authorization', 'Bearer ' + getStorageSync('token'))
+    return config
+  },
+  undefined,
+  { synchronous: true },
+)
 client.interceptors.response.use(applyAnswerRules, applyFailureRule)
 
-// A request asked as a page opens is made, and leaves, once the page is on screen.
+// A request leaves at once, also as a page opens: the server answers while the page draws its
+// first frame. Held until that frame, the answers of a page just opened (a home tab's five) came
+// a frame and a layout later, for the few milliseconds sending costs the frame.
 function send<T>(config: AxiosRequestConfig): Promise<HttpAnswer<T>> {
-  return pagesPainted()
-    .then(() => client.request(config))
-    .then((response) => {
-      const answer = answerOf(response)
-      // the JSON boundary: callers name the body's shape and read every field defensively
-      return { ...answer, data: answer.data as T }
-    })
+  return client.request(config).then((response) => {
+    const answer = answerOf(response)
+    // the JSON boundary: callers name the body's shape and read every field defensively
+    return { ...answer, data: answer.data as T }
+  })
 }
 
 export const http = {

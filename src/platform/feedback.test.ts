@@ -18,7 +18,7 @@ vi.mock('vant', () => {
 })
 
 const { showToast, showLoading, hideLoading, isLoadingShown } = await import('./feedback')
-const { afterPaint } = await import('./screen')
+const { afterPaint, pagesChanged, pagesPainted } = await import('./screen')
 const painted = () => new Promise<void>((resolve) => afterPaint(resolve))
 
 beforeEach(async () => {
@@ -46,6 +46,19 @@ describe('toast and loading share one place', () => {
     expect(close).not.toHaveBeenCalled()
     await painted()
     expect(close).toHaveBeenCalledTimes(1)
+  })
+
+  it('ended as the pages change, it closes after what waits for the new page to be painted', async () => {
+    const order: string[] = []
+    close.mockImplementationOnce(() => order.push('close'))
+    showLoading({ title: '登录中...', mask: true })
+    hideLoading()
+    // the exchange switches to the home tab after it has ended the indicator
+    pagesChanged()
+    void pagesPainted().then(() => order.push('what waits for the new page'))
+    await painted()
+    await painted()
+    expect(order).toEqual(['what waits for the new page', 'close'])
   })
 
   it.each([

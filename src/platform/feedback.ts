@@ -3,7 +3,7 @@ import 'vant/es/toast/style'
 import './overlays.scss'
 import { openOverlay } from './overlays'
 import { topPage } from './router'
-import { afterPaint } from './screen'
+import { afterPaint, pagesPainted } from './screen'
 
 const loadDialog = () => import('./lazyControls')
 
@@ -66,10 +66,12 @@ export function hideLoading() {
   loadingHandle = null
   if (!handle) return
   // starting the toast's leave transition forces a layout: when the indicator ends with a page
-  // change, the new page's first frame would wait for it
+  // change, the new page's first frame would wait for it, and so would what waits for that frame
   const shown = shownCount
   afterPaint(() => {
-    if (shown === shownCount) handle.close()
+    void pagesPainted().then(() => {
+      if (shown === shownCount) handle.close()
+    })
   })
 }
 
