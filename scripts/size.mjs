@@ -2,7 +2,8 @@
 import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 
-const BUDGET_KB = 102
+// 0.70 of what the peer template fetches before its sign-in button paints (148.6 KB)
+const BUDGET_KB = 104
 const dist = 'dist'
 const manifest = JSON.parse(readFileSync(`${dist}/.vite/manifest.json`, 'utf8'))
 
