@@ -27,8 +27,8 @@ class FakeClient extends EventEmitter {
   }
 }
 const clients: FakeClient[] = []
-vi.mock('mqtt', () => ({
-  connect: () => {
+vi.mock('@/platform/mqtt', () => ({
+  connectMqtt: () => {
     const client = new FakeClient()
     clients.push(client)
     return client

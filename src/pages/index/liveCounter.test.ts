@@ -21,8 +21,8 @@ class FakeClient extends EventEmitter {
 }
 
 const clients: FakeClient[] = []
-vi.mock('mqtt', () => ({
-  connect: (address: string, options: Record<string, unknown>) => {
+vi.mock('@/platform/mqtt', () => ({
+  connectMqtt: (address: string, options: Record<string, unknown>) => {
     const client = new FakeClient(address, options)
     clients.push(client)
     return client
@@ -130,7 +130,7 @@ describe('LiveConnection', () => {
     expect(heard).toEqual([{ count: '2', templateCode: 'FAULT_FIX_REMIND' }])
   })
 
-  it('opens nothing when ended while MQTT.js still loads, or without an account', async () => {
+  it('opens nothing when ended before the page is painted, or without an account', async () => {
     connection.open('10002', listener)
     connection.end()
     connection.open('', listener)

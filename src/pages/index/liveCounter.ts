@@ -1,14 +1,13 @@
-import type { MqttClient, connect as mqttConnect } from 'mqtt'
 import type { LiveCountCode } from '@/api/message'
 import { settings } from '@/app.config'
 import { currentEnv, envConfig } from '@/common/http'
 import { util } from '@/common/lib/util'
 import { isSet } from '@/common/read'
-import { afterPaint, pagesPainted } from '@/platform'
+import { afterPaint, connectMqtt, pagesPainted, type MqttLink } from '@/platform'
 
 // The operator's live task counters: one MQTT connection while the home tab is shown, on which
-// the servers push his pending routine tasks and fault-fix orders. MQTT.js is loaded on the first
-// connection, so nobody else downloads it.
+// the servers push his pending routine tasks and fault-fix orders. MQTT.js runs in the app kit's
+// worker, started on the first connection, so nobody else downloads it.
 
 export type CounterCode = 'ROUTINE_MAINTENANCE_REMIND' | 'FAULT_FIX_REMIND'
 
@@ -64,24 +63,22 @@ export interface CounterListener {
 
 /** At most one connection; a new one ends the previous one first. */
 export class LiveConnection {
-  private client: MqttClient | null = null
-  // bumped by every opening and ending, so a connection still loading MQTT.js is dropped
+  private client: MqttLink | null = null
+  // bumped by every opening and ending, so a connection still waiting for its page is dropped
   private generation = 0
 
   /**
-   * Opens a new connection for the account and returns at once, before it connects: the client
-   * library loads once `when` resolves (by default once the page that asked is on screen).
+   * Opens a new connection for the account and returns at once, before it connects: it connects
+   * once `when` resolves (by default once the page that asked is on screen).
    */
   open(accountId: string, listener: CounterListener, when: Promise<void> = pagesPainted()): void {
     this.end()
     if (!isSet(accountId)) return
     const generation = this.generation
-    void when
-      .then(() => import('mqtt'))
-      .then(({ connect }) => {
-        if (generation !== this.generation) return
-        this.client = this.connectWith(connect, accountId, listener)
-      })
+    void when.then(() => {
+      if (generation !== this.generation) return
+      this.client = this.connectWith(accountId, listener)
+    })
   }
 
   end(): void {
@@ -91,8 +88,8 @@ export class LiveConnection {
     client?.end(true)
   }
 
-  private connectWith(connect: typeof mqttConnect, accountId: string, listener: CounterListener) {
-    const client = connect(brokerAddress(), {
+  private connectWith(accountId: string, listener: CounterListener) {
+    const client = connectMqtt(brokerAddress(), {
       keepalive: 10,
       username: settings.mqttUsername,
       password: settings.mqttPassword,
