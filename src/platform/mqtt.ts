@@ -70,7 +70,8 @@ class Link implements MqttLink {
   end(force = false): void {
     if (this.ended) return
     this.ended = true
-    send({ op: 'end', id: this.id, force })
+    // a connection lost with its worker has nothing left to end
+    if (links.has(this.id)) send({ op: 'end', id: this.id, force })
   }
 
   hear(report: Report): void {
