@@ -108,44 +108,22 @@ export interface FaultFixRecordInput extends RecordSubject {
   pictures?: string[] | null
 }
 
+// the order's fields, printed at the depth both documents select them
+const ORDER_FIELDS = `
+  id code title executorId executorName executorMobile orgCode orgName businessOwnerId
+  businessOwnerName status facilityTypeCode facilityTypeName equipmentTypeCode equipmentTypeName
+  relationNo original creatorId content tag remark applyBy applyByMobile applyByName applyTime
+  handleTime finishedTime assessTime overdue overdueTime useTime createTime updateTime position
+`
+  .trim()
+  .split(/\s+/)
+  .join('\n      ')
+
 const PAGING =
   defineOperation(`query ($criteria: Map_String_ObjectScalar, $pageNo: Int!, $pageSize: Int!) {
   pagingFaultFixTask(criteria: $criteria, pageNo: $pageNo, pageSize: $pageSize) {
     data {
-      id
-      code
-      title
-      executorId
-      executorName
-      executorMobile
-      orgCode
-      orgName
-      businessOwnerId
-      businessOwnerName
-      status
-      facilityTypeCode
-      facilityTypeName
-      equipmentTypeCode
-      equipmentTypeName
-      relationNo
-      original
-      creatorId
-      content
-      tag
-      remark
-      applyBy
-      applyByMobile
-      applyByName
-      applyTime
-      handleTime
-      finishedTime
-      assessTime
-      overdue
-      overdueTime
-      useTime
-      createTime
-      updateTime
-      position
+      ${ORDER_FIELDS}
     }
     empty
     total
@@ -155,40 +133,7 @@ const PAGING =
 const DETAIL = defineOperation(`query ($id: Long) {
   selectFaultFixTaskAndContentById(id: $id) {
     faultFixTask {
-      id
-      code
-      title
-      executorId
-      executorName
-      executorMobile
-      orgCode
-      orgName
-      businessOwnerId
-      businessOwnerName
-      status
-      facilityTypeCode
-      facilityTypeName
-      equipmentTypeCode
-      equipmentTypeName
-      relationNo
-      original
-      creatorId
-      content
-      tag
-      remark
-      applyBy
-      applyByMobile
-      applyByName
-      applyTime
-      handleTime
-      finishedTime
-      assessTime
-      overdue
-      overdueTime
-      useTime
-      createTime
-      updateTime
-      position
+      ${ORDER_FIELDS}
     }
     faultFixRecord {
       id

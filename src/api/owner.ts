@@ -46,9 +46,10 @@ export interface MaintenancePerson {
   relationOwnerList?: (OwnerUnit | null)[] | null
 }
 
-const CONTACTS =
+/** The owner's contacts and the assignable maintenance persons share one page shape. */
+const personPage = (rootField: string) =>
   defineOperation(`query ($ownerCode: String, $pageNo: Int, $pageSize: Int, $key: String, $maintenanceOrgCode: String) {
-  pagingOwnerMaintenancePersonList(
+  ${rootField}(
     ownerCode: $ownerCode
     pageNo: $pageNo
     pageSize: $pageSize
@@ -78,6 +79,8 @@ const CONTACTS =
     empty
   }
 }`)
+
+const CONTACTS = personPage('pagingOwnerMaintenancePersonList')
 
 const UNITS =
   defineOperation(`query ($pageNo: Int, $pageSize: Int, $dispatchStatus: String, $maintenanceOrgCode: String) {
@@ -152,38 +155,7 @@ const UNIT_DETAIL = defineOperation(`query ($ownerCode: String, $maintenanceOrgC
   }
 }`)
 
-const SERVICE_MEN =
-  defineOperation(`query ($ownerCode: String, $pageNo: Int, $pageSize: Int, $key: String, $maintenanceOrgCode: String) {
-  pagingMaintenancePersonList(
-    ownerCode: $ownerCode
-    pageNo: $pageNo
-    pageSize: $pageSize
-    key: $key
-    maintenanceOrgCode: $maintenanceOrgCode
-  ) {
-    data {
-      check
-      mobile
-      userId
-      userName
-      relationOwnerList {
-        buildArea
-        buildCount
-        contactPerson
-        coverArea
-        employeeCount
-        legalPhone
-        legalPerson
-        ownerAddress
-        ownerCode
-        ownerCreditCode
-        ownerName
-      }
-    }
-    total
-    empty
-  }
-}`)
+const SERVICE_MEN = personPage('pagingMaintenancePersonList')
 
 const DISPATCH =
   defineOperation(`mutation ($personList: [String], $ownerCode: String, $maintenanceOrgCode: String) {
