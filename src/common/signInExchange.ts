@@ -170,8 +170,20 @@ async function exchange(request: ExchangeRequest, variant: Variant): Promise<Exc
     return 'failed'
   }
 
-  if (request.kind === 'signIn') await rememberSignIn(request)
+  // remembering needs nothing of what follows: it runs while those requests are on their way
+  const remembered = request.kind === 'signIn' ? rememberSignIn(request) : undefined
+  try {
+    return await exchangeCode(request, variant, code)
+  } finally {
+    await remembered
+  }
+}
 
+async function exchangeCode(
+  request: ExchangeRequest,
+  variant: Variant,
+  code: string,
+): Promise<ExchangeOutcome> {
   const tokenText = await readAccount(auth({ code, clientId: variant.clientId }))
   if (tokenText === undefined) return 'failed'
   const token = tokenOf(tokenText)
@@ -218,9 +230,11 @@ async function exchange(request: ExchangeRequest, variant: Variant): Promise<Exc
  */
 export async function runSignInExchange(request: ExchangeRequest): Promise<ExchangeOutcome> {
   const variant = VARIANTS[request.kind]
+  // the first request leaves before the indicator mounts: both are drawn in the same frame
+  const exchanged = exchange(request, variant)
   showLoading({ title: variant.loadingText, mask: true })
   try {
-    return await exchange(request, variant)
+    return await exchanged
   } catch {
     // http has toasted the refusal, or opened the sign-in page on a 401
     return 'failed'

@@ -18,13 +18,18 @@ vi.mock('vant', () => {
 })
 
 const { showToast, showLoading, hideLoading, isLoadingShown } = await import('./feedback')
-const { afterPaint, pagesChanged, pagesPainted } = await import('./screen')
+const { afterPaint, pagesChanged, pagesPainted, whenIdle } = await import('./screen')
 const painted = () => new Promise<void>((resolve) => afterPaint(resolve))
+// what is left to do once the frame is painted and the page is idle
+const settled = async () => {
+  await painted()
+  await new Promise<void>((resolve) => whenIdle(resolve))
+}
 
 beforeEach(async () => {
   opened.length = 0
   hideLoading()
-  await painted()
+  await settled()
   close.mockClear()
 })
 
@@ -39,12 +44,12 @@ describe('toast and loading share one place', () => {
     expect(opened).toEqual(['loading:登录中...', 'text:未开通该服务'])
   })
 
-  it('hiding a loading indicator that still stands closes it once the next frame is painted', async () => {
+  it('hiding a loading indicator that still stands closes it once the next frame is painted and the page is idle', async () => {
     showLoading({ title: '提交中...' })
     hideLoading()
     expect(isLoadingShown()).toBe(false)
     expect(close).not.toHaveBeenCalled()
-    await painted()
+    await settled()
     expect(close).toHaveBeenCalledTimes(1)
   })
 
@@ -57,7 +62,7 @@ describe('toast and loading share one place', () => {
     pagesChanged()
     void pagesPainted().then(() => order.push('what waits for the new page'))
     await painted()
-    await painted()
+    await settled()
     expect(order).toEqual(['what waits for the new page', 'close'])
   })
 
@@ -68,7 +73,7 @@ describe('toast and loading share one place', () => {
     showLoading({ title: '提交中...' })
     hideLoading()
     next()
-    await painted()
+    await settled()
     expect(close).not.toHaveBeenCalled()
   })
 

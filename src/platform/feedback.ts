@@ -3,7 +3,7 @@ import 'vant/es/toast/style'
 import './overlays.scss'
 import { openOverlay } from './overlays'
 import { topPage } from './router'
-import { afterPaint, pagesPainted } from './screen'
+import { afterPaint, pagesPainted, whenIdle } from './screen'
 
 const loadDialog = () => import('./lazyControls')
 
@@ -66,12 +66,15 @@ export function hideLoading() {
   loadingHandle = null
   if (!handle) return
   // starting the toast's leave transition forces a layout: when the indicator ends with a page
-  // change, the new page's first frame would wait for it, and so would what waits for that frame
+  // change, the new page's first frame would wait for it, and so would the answers that page
+  // is waiting for
   const shown = shownCount
   afterPaint(() => {
-    void pagesPainted().then(() => {
-      if (shown === shownCount) handle.close()
-    })
+    void pagesPainted().then(() =>
+      whenIdle(() => {
+        if (shown === shownCount) handle.close()
+      }),
+    )
   })
 }
 

@@ -18,6 +18,22 @@ export function afterPaint(fn: () => void): void {
   requestAnimationFrame(() => setTimeout(fn, 0))
 }
 
+// idle time can be long in coming on a busy phone: tidying waits no longer than this
+const IDLE_WAIT_MS = 300
+
+/**
+ * Runs `fn` once the next frame is painted and nothing more urgent is queued: tidying nothing on
+ * screen waits for (a closed page's markup, an indicator's leave) then comes after the answers
+ * the new page is waiting for, which otherwise queue behind it.
+ */
+export function whenIdle(fn: () => void): void {
+  afterPaint(() => {
+    if (typeof requestIdleCallback === 'function') {
+      requestIdleCallback(fn, { timeout: IDLE_WAIT_MS })
+    } else fn()
+  })
+}
+
 let changing: Promise<void> | null = null
 // a hidden app paints no frames: what waits for one goes after this long all the same
 const PAINT_WAIT_MS = 100
