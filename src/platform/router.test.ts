@@ -268,8 +268,9 @@ describe('loading ahead', () => {
       },
       near: (path) => near[path] ?? [],
     })
+    // an idle period runs what was waiting for it (tidying of hidden pages too)
     const idlePeriod = async () => {
-      idle.shift()?.()
+      for (const fn of idle.splice(0)) fn()
       await settle()
     }
 
