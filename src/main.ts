@@ -8,6 +8,8 @@ import { installPageHooks } from './platform/lifecycle'
 import { installAddress } from './platform/address'
 import { reLaunch } from './platform/router'
 import { hideSplash } from './platform/appLifecycle'
+import { prepareFeedback } from './platform/feedback'
+import { whenIdle } from './platform/screen'
 import { addStyleSheet } from './platform/styleSheet'
 import { http } from './common/http'
 import { util } from './common/lib/util'
@@ -34,4 +36,7 @@ app.mount('#app')
 
 installAddress()
 // Every launch opens the sign-in page, also with a stored token.
-void reLaunch(appConfig.entryPage).finally(hideSplash)
+void reLaunch(appConfig.entryPage).finally(() => {
+  hideSplash()
+  whenIdle(prepareFeedback)
+})

@@ -4,8 +4,8 @@ const opened: string[] = []
 const close = vi.fn()
 vi.mock('vant', () => {
   const instance = { close }
-  const open = (kind: string) => (o: { message: string }) => {
-    opened.push(`${kind}:${o.message}`)
+  const open = (kind: string) => (o: { message: string; className?: string }) => {
+    opened.push(`${kind}:${o.message}${o.className ? `.${o.className}` : ''}`)
     return instance
   }
   return {
@@ -85,4 +85,38 @@ describe('toast and loading share one place', () => {
     showToast({ title: '提交成功', icon })
     expect(opened).toEqual([shown])
   })
+})
+
+describe('the toast control made ahead of its first use', () => {
+  // a module of its own: nothing has been shown in it yet
+  const fresh = async () => {
+    vi.resetModules()
+    return import('./feedback')
+  }
+
+  it('is shown unseen and closed once the next frame is painted', async () => {
+    const { prepareFeedback } = await fresh()
+    prepareFeedback()
+    expect(opened).toEqual(['loading:.x-unseen'])
+    expect(close).not.toHaveBeenCalled()
+    await painted()
+    expect(close).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['a toast', (f: typeof import('./feedback')) => f.showToast({ title: '提交成功' })],
+    ['an indicator', (f: typeof import('./feedback')) => f.showLoading({ title: '登录中...' })],
+  ])(
+    'leaves the control to %s shown before that frame, and is not made after one',
+    async (_, show) => {
+      const feedback = await fresh()
+      feedback.prepareFeedback()
+      show(feedback)
+      await painted()
+      expect(close).not.toHaveBeenCalled()
+      opened.length = 0
+      feedback.prepareFeedback()
+      expect(opened).toEqual([])
+    },
+  )
 })

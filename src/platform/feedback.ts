@@ -54,6 +54,23 @@ export function showToast({
   loadingHandle = null
 }
 
+// the class of a toast made ahead of its first use, never seen
+const UNSEEN = 'x-unseen'
+
+/**
+ * Makes the toast control ahead of its first use, shown unseen for a frame: made inside the tap
+ * that first asks for it (the sign-in's indicator), it holds up that tap's frame, and the answer
+ * the tap waits for is handled only after that frame. Call it while the app is idle.
+ */
+export function prepareFeedback() {
+  if (shownCount > 0) return
+  const handle = showLoadingToast({ message: '', duration: 0, className: UNSEEN })
+  afterPaint(() => {
+    // a toast or indicator shown since then has taken the control over
+    if (shownCount === 0) handle.close()
+  })
+}
+
 export function showLoading({ title, mask = false }: { title: string; mask?: boolean }) {
   feedbackLog.push({ kind: 'loading', title, mask })
   loadingHandle = showLoadingToast({ message: title, forbidClick: mask, duration: 0 })
