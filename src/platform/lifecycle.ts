@@ -21,6 +21,8 @@ declare module 'vue' {
     onReachBottom?(): void
     onNavigationBarButtonTap?(event: TitleBarButtonTapEvent): void
     onBackPress?(event: BackPressEvent): boolean | void
+    /** Pictures the page's first screen draws: fetched with the page when it is loaded ahead. */
+    pictures?: readonly string[]
   }
 }
 

@@ -26,6 +26,7 @@ import { openOverlay } from './overlays'
 import { painted } from './testing'
 import { readTempFile, registerTempFile } from './tempFiles'
 import type { RouteEntry } from '@/pages'
+import { appConfig } from '@/app.config'
 
 const log: string[] = []
 
@@ -249,12 +250,27 @@ describe('page stack', () => {
 })
 
 describe('loading ahead', () => {
+  /** The addresses of the pictures made from now on in this test. */
+  const fetchedPictures = () => {
+    const fetched: string[] = []
+    vi.stubGlobal(
+      'Image',
+      class {
+        set src(url: string) {
+          fetched.push(url)
+        }
+      },
+    )
+    onTestFinished(() => void vi.unstubAllGlobals())
+    return fetched
+  }
+
   it('loads the pages the top page may open, one per idle period, for the latest top page', async () => {
     // let the idle loads the earlier pages asked for (a timer here, without requestIdleCallback) end
     await new Promise((r) => setTimeout(r, 250))
     const idle: (() => void)[] = []
     vi.stubGlobal('requestIdleCallback', (fn: () => void) => idle.push(fn))
-    onTestFinished(() => void vi.unstubAllGlobals())
+    const fetched = fetchedPictures()
     const loaded: string[] = []
     const near: Record<string, string[]> = {
       '/pages/a': ['/pages/b', '/pages/c', '/pages/guard'],
@@ -286,6 +302,28 @@ describe('loading ahead', () => {
     await idlePeriod()
     expect(loaded).toEqual(['/pages/a', '/pages/b', '/pages/b', '/pages/my/my'])
     expect(idle).toHaveLength(0)
+    // a tab page draws the tab bar
+    expect(fetched).toEqual(appConfig.tabBar.list.flatMap((t) => [t.iconPath, t.selectedIconPath]))
+  })
+
+  it('fetches the pictures a page loaded ahead draws first, each once', async () => {
+    await new Promise((r) => setTimeout(r, 250))
+    const fetched = fetchedPictures()
+    const drawing = (name: string, pictures: string[]) => ({ ...page(name), pictures })
+    const pages: Record<string, Component> = {
+      '/pages/b': drawing('b', ['/static/b.png', '/static/shared.png']),
+      '/pages/c': drawing('c', ['/static/shared.png']),
+      '/pages/my/my': drawing('my', ['/static/my.png']),
+    }
+    setRouteSource({
+      find: (path) => table.find((r) => r.path === path),
+      load: async (path) => pages[path] ?? components.get(path)!,
+      near: (path) => (path === '/pages/a' ? ['/pages/b', '/pages/c', '/pages/my/my'] : []),
+    })
+    await navigateTo('/pages/a')
+    await vi.waitFor(() => expect(fetched).toContain('/static/my.png'), { timeout: 2000 })
+    // the tab bar's were fetched before
+    expect(fetched).toEqual(['/static/b.png', '/static/shared.png', '/static/my.png'])
   })
 })
 

@@ -3,6 +3,7 @@ import {
   reactive,
   shallowReactive,
   type Component,
+  type ComponentOptions,
   type ComponentPublicInstance,
 } from 'vue'
 import { findRoute, type RouteEntry, type TitleBarButton } from '@/pages'
@@ -12,6 +13,7 @@ import { exitApp } from './device'
 import { closeNewestOverlay, closeOverlaysOf } from './overlays'
 import { releasePageFiles } from './tempFiles'
 import { pagesChanged } from './screen'
+import { appConfig } from '@/app.config'
 
 // The page stack: pages below the top stay mounted and hidden, keeping their state; tab pages are
 // created once and kept until a relaunch.
@@ -79,10 +81,32 @@ function changed() {
   loadAhead()
 }
 
-const whenIdle = (fn: () => void) =>
+const nextIdle = (fn: () => void) =>
   typeof requestIdleCallback === 'function'
     ? requestIdleCallback(fn, { timeout: 2000 })
     : setTimeout(fn, 200)
+
+// Pictures fetched ahead stay referenced here, so that the page finds them among the document's
+// images when it draws them: their answers then come while the app waits, not between the answers
+// the page's first screen waits for.
+const fetchedPictures = new Map<string, HTMLImageElement>()
+function fetchPictures(urls: readonly string[]) {
+  if (typeof Image !== 'function') return
+  for (const url of urls) {
+    if (fetchedPictures.has(url)) continue
+    const picture = new Image()
+    picture.src = url
+    fetchedPictures.set(url, picture)
+  }
+}
+
+/** What a page loaded ahead draws first: its own pictures, and the tab bar's for a tab page. */
+function picturesOf(path: string, page: Component): readonly string[] {
+  const own = (page as ComponentOptions).pictures ?? []
+  if (!source.find(path)?.isTabBar) return own
+  const tabs = appConfig.tabBar.list.flatMap((tab) => [tab.iconPath, tab.selectedIconPath])
+  return [...tabs, ...own]
+}
 
 // The pages the top page may open next load one per idle period, so that loading ahead never
 // holds up a tap or a page's first frame; a new top page replaces what is left to load.
@@ -102,10 +126,11 @@ function loadAhead() {
     }
     void source
       .load(path)
+      .then((page) => fetchPictures(picturesOf(path, page)))
       .catch(() => undefined)
-      .finally(() => whenIdle(next))
+      .finally(() => nextIdle(next))
   }
-  whenIdle(next)
+  nextIdle(next)
 }
 
 export function topPage(): PageEntry | undefined {

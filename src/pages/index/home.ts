@@ -64,6 +64,15 @@ export const WORK_KINDS: WorkTile[] = [
   { kind: 'disclaime', name: '消防告知单', count: 'disclaimerCount' },
 ]
 
+/** The pictures the tab's first screen draws, for both roles: fetched when the tab is loaded ahead. */
+export const HOME_PICTURES: readonly string[] = [
+  ...WORK_KINDS.map((work) => `${PICTURES}${work.kind}.png`),
+  ...['supervise', 'alert', 'medal1', 'medal2', 'medal3'].map((name) => `${PICTURES}${name}.png`),
+  ...['wait1', 'wait2', 'wait3', 'wait4', 'go'].map(
+    (name) => `/static/images/indexnav/${name}.png`,
+  ),
+]
+
 export const TODAY_ENDINGS: Record<WorkKind, string> = {
   emergency: '起应急维修单待处理',
   routine: '起例行维保单待处理',
