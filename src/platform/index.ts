@@ -50,7 +50,7 @@ export {
   checkUpdate,
   exitApp,
 } from './device'
-export { afterPaint, getPixelRatio, pagesPainted, watchNearScreen } from './screen'
+export { afterPaint, getPixelRatio, pagesPainted, shownAfter, watchNearScreen } from './screen'
 export { default as WebView } from './WebView.vue'
 export { default as PagePopup } from './PagePopup.vue'
 export { default as PageOverlay } from './PageOverlay.vue'

@@ -18,6 +18,10 @@ export function afterPaint(fn: () => void): void {
   requestAnimationFrame(() => setTimeout(fn, 0))
 }
 
+/** Resolves once the answers have settled and the frame that shows them is painted. */
+export const shownAfter = (answers: Promise<unknown>[]): Promise<void> =>
+  Promise.allSettled(answers).then(() => new Promise<void>((resolve) => afterPaint(resolve)))
+
 // idle time can be long in coming on a busy phone: tidying waits no longer than this
 const IDLE_WAIT_MS = 300
 

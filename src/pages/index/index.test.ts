@@ -128,6 +128,10 @@ describe('home tab of a manager', () => {
     expect(wrapper.find('[data-test="all-routine"]').text()).toBe('例行维保11')
     expect(wrapper.find('.ring-chart .centre-total').text()).toBe('8')
     expect(wrapper.findAll('.ring-chart .part')).toHaveLength(2)
+    // the further slides and the rows below the fold follow once the first screen is painted
+    expect(wrapper.find('[data-test="today-routine"]').exists()).toBe(false)
+    await painted()
+    await flush()
     expect(wrapper.find('[data-test="rank-1"]').text()).toBe('李工完成单数4响应时间12min')
     expect(wrapper.find('[data-test="rank-1"] img').attributes('src')).toContain('medal1.png')
     expect(wrapper.find('[data-test="today-routine"]').text()).toBe('今日有 2 起例行维保单待处理')

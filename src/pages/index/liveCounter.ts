@@ -3,7 +3,7 @@ import { settings } from '@/app.config'
 import { currentEnv, envConfig } from '@/common/http'
 import { util } from '@/common/lib/util'
 import { isSet } from '@/common/read'
-import { afterPaint, connectMqtt, pagesPainted, type MqttLink } from '@/platform'
+import { connectMqtt, pagesPainted, type MqttLink } from '@/platform'
 
 // The operator's live task counters: one MQTT connection while the home tab is shown, on which
 // the servers push his pending routine tasks and fault-fix orders. MQTT.js runs in the app kit's
@@ -52,10 +52,6 @@ export async function firstValue(ask: Ask): Promise<MqttInfo | null> {
   }
   return null
 }
-
-/** Resolves once the answers have settled and the frame that shows them is painted. */
-export const shownAfter = (answers: Promise<unknown>[]): Promise<void> =>
-  Promise.allSettled(answers).then(() => new Promise<void>((resolve) => afterPaint(resolve)))
 
 export interface CounterListener {
   onInfo(info: MqttInfo): void
