@@ -20,6 +20,7 @@ import {
   type ExchangeRequest,
 } from './signInExchange'
 import { credentials } from '@/platform/__mocks__/credentials'
+import * as credentialStore from '@/platform/credentials'
 
 vi.mock('@/platform/router')
 
@@ -160,6 +161,24 @@ describe('runSignInExchange: sign-in', () => {
     serve({ [TOKEN_PATH]: { status: 'FAILED', msg: '授权码无效' } })
     await runSignInExchange(signIn(remember))
     expect(stored()).toMatchObject(entries)
+  })
+
+  it('sends the token and account steps while the password is still being stored', async () => {
+    let stored!: () => void
+    const storing = vi
+      .spyOn(credentialStore, 'setCredential')
+      .mockReturnValue(new Promise<void>((resolve) => (stored = resolve)))
+    serve()
+    let outcome: ExchangeOutcome | undefined
+    void runSignInExchange(signIn()).then((o) => (outcome = o))
+    await vi.waitFor(() => expect(server.sent).toHaveLength(3))
+    // the exchange ends, and its indicator with it, once the password is stored
+    expect(outcome).toBeUndefined()
+    expect(isLoadingShown()).toBe(true)
+    stored()
+    await vi.waitFor(() => expect(outcome).toBe('signedIn'))
+    expect(isLoadingShown()).toBe(false)
+    storing.mockRestore()
   })
 
   it('keeps the remembered entries when the code step is refused', async () => {

@@ -77,6 +77,9 @@ export function showLoading({ title, mask = false }: { title: string; mask?: boo
   shownCount++
 }
 
+// the indicator masks the page: it waits for idle time no longer than this after the paint
+const INDICATOR_IDLE_WAIT_MS = 100
+
 export function hideLoading() {
   feedbackLog.push({ kind: 'hideLoading', title: '' })
   const handle = loadingHandle
@@ -90,7 +93,7 @@ export function hideLoading() {
     void pagesPainted().then(() =>
       whenIdle(() => {
         if (shown === shownCount) handle.close()
-      }),
+      }, INDICATOR_IDLE_WAIT_MS),
     )
   })
 }

@@ -50,7 +50,14 @@ export {
   checkUpdate,
   exitApp,
 } from './device'
-export { afterPaint, getPixelRatio, pagesPainted, shownAfter, watchNearScreen } from './screen'
+export {
+  afterPaint,
+  getPixelRatio,
+  pagesPainted,
+  shownAfter,
+  watchNearScreen,
+  whenIdle,
+} from './screen'
 export { default as WebView } from './WebView.vue'
 export { default as PagePopup } from './PagePopup.vue'
 export { default as PageOverlay } from './PageOverlay.vue'

@@ -22,7 +22,7 @@ export function afterPaint(fn: () => void): void {
 export const shownAfter = (answers: Promise<unknown>[]): Promise<void> =>
   Promise.allSettled(answers).then(() => new Promise<void>((resolve) => afterPaint(resolve)))
 
-// idle time can be long in coming on a busy phone: tidying waits no longer than this
+// idle time can be long in coming on a busy phone: tidying waits no longer than this after the paint
 const IDLE_WAIT_MS = 300
 
 /**
@@ -30,11 +30,10 @@ const IDLE_WAIT_MS = 300
  * screen waits for (a closed page's markup, an indicator's leave) then comes after the answers
  * the new page is waiting for, which otherwise queue behind it.
  */
-export function whenIdle(fn: () => void): void {
+export function whenIdle(fn: () => void, waitMs = IDLE_WAIT_MS): void {
   afterPaint(() => {
-    if (typeof requestIdleCallback === 'function') {
-      requestIdleCallback(fn, { timeout: IDLE_WAIT_MS })
-    } else fn()
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: waitMs })
+    else fn()
   })
 }
 
